@@ -1,0 +1,121 @@
+import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import { createCashier, type Cashier } from './cashier'
+import { createFaultTable, type FaultTable } from './faults'
+import { createPushHub, type PushHub } from './push'
+import { buildState } from './seed'
+import { findUser, type ErrorReport, type State, type TokenRecord, type UserRow } from './state'
+import { createUploadStore, makeToken, type UploadStore } from './upload'
+
+export interface RequestLogEntry {
+  method: string
+  path: string
+  query: Record<string, unknown>
+  body: unknown
+  userId: number | null
+  at: number
+}
+
+/** Everything a route module needs, passed to each `register(app, ctx)`. */
+export interface Ctx {
+  readonly testMode: boolean
+  /** Base address of the HTTP side as the app reaches it; file addresses are built on it. */
+  publicUrl: string
+  /** Replaced on every reset: read it per request, never keep it. */
+  state: State
+  /** Back to the seed: state, orders, uploads (not fixtures), faults, logs, frames, reports; closes push sockets. */
+  reset(): void
+  now(): number
+  fileUrl(key: string): string
+  userFrom(request: FastifyRequest): UserRow | null
+  /** The signed-in user, or null after answering 401; a handler then returns the reply. */
+  requireUser(request: FastifyRequest, reply: FastifyReply): UserRow | null
+  /** The session record handed out at sign-in. */
+  sessionFor(user: UserRow): TokenRecord
+  hub: PushHub
+  cashier: Cashier
+  uploads: UploadStore
+  makeUploadToken(): string
+  faults: FaultTable
+  requests: RequestLogEntry[]
+  reports: ErrorReport[]
+  /** Console output for the operator; silent when quiet. Never give it tokens or bodies. */
+  log(message: string, error?: unknown): void
+}
+
+export interface CtxOptions {
+  testMode?: boolean
+  publicUrl?: string
+  quiet?: boolean
+  /** Folder of the fixture media served under /files/media/. */
+  mediaDir?: string
+  now?: () => number
+}
+
+export function defaultMediaDir(): string {
+  // Browser-like test environments rewrite import.meta.url to an http address.
+  const here = import.meta.url
+  return here.startsWith('file:') ? fileURLToPath(new URL('./fixtures/media/', here)) : resolve('server/fixtures/media')
+}
+
+/** The token the app sends: "Bearer <token>", or the bare token. */
+export function bareToken(header: unknown): string {
+  if (typeof header !== 'string') return ''
+  return header.trim().replace(/^bearer\s+/i, '').trim()
+}
+
+export function createContext(options: CtxOptions = {}): Ctx {
+  const now = options.now ?? (() => Date.now())
+  const quiet = options.quiet ?? false
+
+  const ctx: Ctx = {
+    testMode: options.testMode ?? false,
+    publicUrl: (options.publicUrl ?? 'http://127.0.0.1:8700').replace(/\/+$/, ''),
+    state: undefined as unknown as State,
+    now,
+    fileUrl(key) {
+      return `${ctx.publicUrl}/files/${key.split('/').map(encodeURIComponent).join('/')}`
+    },
+    userFrom(request) {
+      const token = bareToken(request.headers.authorization)
+      if (token === '') return null
+      const id = ctx.state.sessions.get(token)
+      return id === undefined ? null : findUser(ctx.state, id) ?? null
+    },
+    requireUser(request, reply) {
+      const user = ctx.userFrom(request)
+      if (!user) reply.code(401).send({ message: '登录已过期，请重新登录' })
+      return user
+    },
+    sessionFor(user) {
+      return { ...user.session }
+    },
+    hub: createPushHub({
+      userForToken: (token) => ctx.state.sessions.get(token) ?? null,
+      now,
+    }),
+    cashier: createCashier(now),
+    uploads: createUploadStore(options.mediaDir ?? defaultMediaDir()),
+    makeUploadToken: () => makeToken(now()),
+    faults: createFaultTable(),
+    requests: [],
+    reports: [],
+    log(message, error) {
+      if (quiet) return
+      if (error === undefined) console.log(`[stand-in] ${message}`)
+      else console.error(`[stand-in] ${message}`, error)
+    },
+    reset() {
+      ctx.state = buildState(now(), ctx.fileUrl)
+      ctx.cashier.clear()
+      ctx.uploads.clear()
+      ctx.faults.clear()
+      ctx.hub.reset()
+      ctx.requests.length = 0
+      ctx.reports.length = 0
+    },
+  }
+  ctx.reset()
+  return ctx
+}

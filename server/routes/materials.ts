@@ -1,0 +1,5 @@
+// Materials, merchant cards and business cooperation.
+import type { FastifyInstance } from 'fastify'
+import type { Ctx } from '../context'
+
+export function register(_app: FastifyInstance, _ctx: Ctx): void {}

@@ -1,0 +1,104 @@
+import { createHash } from 'node:crypto'
+import { createState, type State, type TokenRecord, type UserRow } from './state'
+
+/** What a seeder may use besides the state: the reset time and the address of a stored file. */
+export interface SeedTools {
+  /** The moment of the reset, in ms; seeded times are fixed offsets back from it. */
+  now: number
+  ago(ms: number): number
+  fileUrl(key: string): string
+}
+
+export type Seeder = (state: State, tools: SeedTools) => void
+
+export interface SeedAccount {
+  id: number
+  kind: 'customer' | 'artisan' | 'merchant' | 'vip'
+  tel: string
+  password: string
+  uname: string
+  real_name: string
+  vip: number
+  is_artisan: number
+  is_merchant: number
+  class_name: string
+  note: string
+  avatar: string
+  wx_app_id: string
+  wx_gzh_id: string
+}
+
+/** The signed-up users every reset starts with; tests and the README sign in with these. */
+export const seedAccounts: readonly SeedAccount[] = [
+  {
+    id: 1001, kind: 'customer', tel: '13800000001', password: 'customer123',
+    uname: '李女士', real_name: '李秀英', vip: 0, is_artisan: 0, is_merchant: 0, class_name: '',
+    note: '', avatar: 'media/avatar-1.svg', wx_app_id: '', wx_gzh_id: '',
+  },
+  {
+    id: 1002, kind: 'artisan', tel: '13800000002', password: 'artisan123',
+    uname: '王师傅', real_name: '王建国', vip: 0, is_artisan: 1, is_merchant: 0, class_name: '瓦工',
+    note: '十年瓦工经验，承接贴砖、防水、砌墙，活好价公道。', avatar: 'media/avatar-2.svg',
+    wx_app_id: '', wx_gzh_id: '',
+  },
+  {
+    id: 1003, kind: 'merchant', tel: '13800000003', password: 'merchant123',
+    uname: '蓉城建材', real_name: '陈志强', vip: 0, is_artisan: 0, is_merchant: 1, class_name: '',
+    note: '瓷砖、卫浴、五金批发零售。', avatar: 'media/avatar-3.svg', wx_app_id: '', wx_gzh_id: '',
+  },
+  {
+    id: 1004, kind: 'vip', tel: '13800000004', password: 'vip12345',
+    uname: '刘工长', real_name: '刘德明', vip: 2, is_artisan: 1, is_merchant: 0, class_name: '水电工',
+    note: '水电改造、全屋布线，带队施工。', avatar: 'media/avatar-4.svg',
+    wx_app_id: 'wxapp-standin-1004', wx_gzh_id: 'wxgzh-standin-1004',
+  },
+]
+
+function fixedHex(label: string): string {
+  return createHash('sha256').update(`standin:${label}`).digest('hex').slice(0, 24)
+}
+
+/** The session each seeded user gets; the same text on every run. */
+export function seedSession(id: number): TokenRecord {
+  return {
+    token_type: 'Bearer',
+    access_token: `standin-${id}-${fixedHex(`access:${id}`)}`,
+    refresh_token: `standin-refresh-${id}-${fixedHex(`refresh:${id}`)}`,
+    expires_in: 7200,
+  }
+}
+
+export const seedUsers: Seeder = (state, tools) => {
+  for (const account of seedAccounts) {
+    const user: UserRow = {
+      id: account.id,
+      uname: account.uname,
+      real_name: account.real_name,
+      vip: account.vip,
+      head: tools.fileUrl(account.avatar),
+      tel: account.tel,
+      is_artisan: account.is_artisan,
+      is_merchant: account.is_merchant,
+      note: account.note,
+      wx_app_id: account.wx_app_id,
+      wx_xcx_id: '',
+      wx_gzh_id: account.wx_gzh_id,
+      password: account.password,
+      class_name: account.class_name,
+      session: seedSession(account.id),
+    }
+    state.users.push(user)
+    state.sessions.set(user.session.access_token, user.id)
+  }
+  state.counters.user = 1005
+}
+
+/** Run in this order on every reset. An area appends its own seeder here. */
+export const seeders: Seeder[] = [seedUsers]
+
+export function buildState(now: number, fileUrl: (key: string) => string): State {
+  const state = createState()
+  const tools: SeedTools = { now, ago: (ms) => now - ms, fileUrl }
+  for (const seed of seeders) seed(state, tools)
+  return state
+}

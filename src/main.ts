@@ -1,0 +1,37 @@
+import { defineAsyncComponent, type ComponentOptions } from 'vue'
+import { createPhoneApp } from './platform'
+import * as platform from './platform'
+import { appConfig } from './pages'
+import App from './App.vue'
+import store from './store'
+import { http } from './common/request'
+import { formatFull } from './common/helper'
+import { modal } from './plugins/plugins'
+import globalMixin from './mixins/mixins'
+
+const app = createPhoneApp(App, appConfig)
+
+// Services every component reaches.
+app.config.globalProperties.$store = store
+app.config.globalProperties.$formatFull = formatFull
+app.config.globalProperties.$http = http
+app.config.globalProperties.$modal = modal
+
+// The controls every page may place without declaring them; each loads on first use.
+app.component('YoNavBar', defineAsyncComponent(() => import('./components/common/YoNavBar.vue')))
+app.component('YoIcon', defineAsyncComponent(() => import('./components/common/YoIcon.vue')))
+app.component('NotHave', defineAsyncComponent(() => import('./components/NotHave.vue')))
+app.component('Modal', defineAsyncComponent(() => import('./components/modal.vue')))
+app.component('YoPopup', defineAsyncComponent(() => import('./components/common/YoPopup.vue')))
+app.component('YoUpload', defineAsyncComponent(() => import('./components/common/YoUpload.vue')))
+app.component('easyButton', defineAsyncComponent(() => import('./components/easy-button.vue')))
+app.component('YoRadio', defineAsyncComponent(() => import('./components/common/YoRadio.vue')))
+
+app.mixin(globalMixin as ComponentOptions)
+app.use(store)
+app.mount('#app')
+
+// Browser tests drive the page stack directly; this exists only in the test build.
+if (import.meta.env.VITE_E2E === '1') {
+  ;(window as unknown as { __platform: typeof platform }).__platform = platform
+}

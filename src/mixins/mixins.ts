@@ -1,0 +1,78 @@
+import { defineComponent } from 'vue'
+import { mapMutations, mapState } from 'vuex'
+import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '../platform/router'
+import { hideLoading, showLoading, showToast } from '../platform/ui'
+import { makePhoneCall } from '../platform/device'
+import { requestPayment, type PaymentResult } from '../platform/payment'
+
+// Pages that the log-in page must reopen by relaunching rather than by replacing itself.
+// The material page stands in it though it is no tab.
+export const TAB_TARGETS = [
+  '/pages/index/index',
+  '/pages/workers/workers',
+  '/pages/grabsheet/grabsheet',
+  '/pages/material/material',
+  '/pages/LookMaterial/LookMaterial',
+  '/pages/my/my',
+  '../index/index',
+  '../workers/workers',
+  '../grabsheet/grabsheet',
+  '../material/material',
+  '../LookMaterial/LookMaterial',
+  '../my/my',
+]
+
+/** The address of the log-in page that returns to `target` after signing in. */
+export function loginAddress(target: string): string {
+  const isTab = TAB_TARGETS.includes(target)
+  return `/pages/login/login?redirectTo=${target}&isJumpWay=${isTab ? 'true' : 'false'}`
+}
+
+/** The toolkit every component gets. */
+export default defineComponent({
+  computed: {
+    ...mapState(['csphone']),
+  },
+  methods: {
+    ...mapMutations(['setCity']),
+    showLoading(title = '') {
+      showLoading({ title, mask: true })
+    },
+    hideLoading() {
+      hideLoading()
+    },
+    /** A toast without icon for 2000 ms; the callback runs as soon as it shows. */
+    toast(title: unknown, callback?: () => void) {
+      showToast({ title: String(title ?? ''), icon: 'none', duration: 2000 })
+      callback?.()
+    },
+    makePhoneCall(number: unknown) {
+      makePhoneCall(number)
+    },
+    back(delta = 1, callback?: () => void) {
+      void navigateBack({ delta, success: callback })
+    },
+    navigateTo(url: string, callback?: () => void) {
+      void navigateTo({ url, success: callback })
+    },
+    redirectTo(url: string, callback?: () => void) {
+      void redirectTo({ url, success: callback })
+    },
+    reLaunch(url: string, callback?: () => void) {
+      void reLaunch({ url, success: callback })
+    },
+    switchTab(url: string, callback?: () => void) {
+      void switchTab({ url, success: callback })
+    },
+    loginNavigateTo(target: string) {
+      void navigateTo({ url: loginAddress(target) })
+    },
+    requestPay(order: unknown): Promise<PaymentResult> {
+      return requestPayment({ provider: 'wxpay', orderInfo: JSON.stringify(order) })
+    },
+  },
+  onNavigationBarButtonTap(event: { btnType: string }) {
+    if (event.btnType === 'customer') this.makePhoneCall(this.csphone)
+    else if (event.btnType === 'confirm') this.back()
+  },
+})

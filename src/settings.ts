@@ -1,0 +1,52 @@
+// Build-time settings. Every value has a default that points at the local stand-in backend,
+// so a fresh checkout runs with `npm start` and nothing else. Real keys are never committed:
+// the map keys below are placeholders and must be supplied at build time for production.
+
+const env = import.meta.env
+
+function read(name: string, fallback: string): string {
+  const value = env[name]
+  return typeof value === 'string' && value !== '' ? value : fallback
+}
+
+function readNumber(name: string, fallback: number): number {
+  const value = Number(env[name])
+  return Number.isFinite(value) && value > 0 ? value : fallback
+}
+
+const apiBase = read('VITE_API_BASE', 'http://127.0.0.1:8700').replace(/\/+$/, '')
+
+export const settings = {
+  /** Backend base address; request paths are appended to it. */
+  apiBase,
+  /** Push socket endpoint (the backend's push port is 9501). */
+  pushUrl: read('VITE_PUSH_URL', 'ws://127.0.0.1:9501'),
+  /** Host under which uploaded images and voice clips are addressed. */
+  imageHost: read('VITE_IMAGE_HOST', `${apiBase}/files`).replace(/\/+$/, ''),
+  /** Upload endpoint of the cloud storage (scheme://host:port). */
+  uploadHost: read('VITE_UPLOAD_HOST', apiBase).replace(/\/+$/, ''),
+  /** Host of the share-download link. */
+  shareHost: read('VITE_SHARE_HOST', apiBase).replace(/\/+$/, ''),
+  /** Host of the guide, user-agreement and distribution web pages. */
+  webHost: read('VITE_WEB_HOST', `${apiBase}/web`).replace(/\/+$/, ''),
+  /** Map web-service host (geocoding, reverse geocoding, input tips). */
+  amapHost: read('VITE_AMAP_HOST', apiBase).replace(/\/+$/, ''),
+  /** Map web-service key: a placeholder by default. */
+  amapWebKey: read('VITE_AMAP_WEB_KEY', '0123456789abcdef0123456789abcdef'),
+  /** Map SDK key: a placeholder by default. */
+  amapSdkKey: read('VITE_AMAP_SDK_KEY', 'fedcba9876543210fedcba9876543210'),
+  /** Default prompt sound; empty means the sound bundled with the app. */
+  promptSound: read('VITE_PROMPT_SOUND', ''),
+  /** Logo shown with shared links; empty means the logo bundled with the app. */
+  logoUrl: read('VITE_LOGO_URL', ''),
+  /** Simulated cashier of the payment service. */
+  cashierHost: read('VITE_CASHIER_HOST', apiBase).replace(/\/+$/, ''),
+  /** A request without an answer within this many ms counts as no answer. */
+  requestTimeout: readNumber('VITE_REQUEST_TIMEOUT', 15000),
+  /** Position used when the device cannot be located: "longitude,latitude"; empty disables it. */
+  locationFallback: env.VITE_LOCATION_FALLBACK ?? '104.06579,30.65946',
+  /** Version name of this build. */
+  appVersion: read('VITE_APP_VERSION', typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '1.0.0'),
+}
+
+export type Settings = typeof settings

@@ -1,0 +1,32 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { readFileSync } from 'node:fs'
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+
+// Lengths in the app are written in rpx (750rpx = the app's width). The root element carries
+// --rpx = column width / 750, so "Nrpx" becomes a calc() that follows the column width.
+function rpx(): Plugin {
+  const pattern = /(-?\d*\.?\d+)rpx\b/g
+  return {
+    name: 'rpx',
+    enforce: 'pre',
+    transform(code, id) {
+      // Style blocks of single-file components arrive as "x.vue?vue&type=style..." requests.
+      if (!(/\.css(\?|$)/.test(id) || /[?&]type=style/.test(id)) || !code.includes('rpx')) return
+      return { code: code.replace(pattern, 'calc($1 * var(--rpx))'), map: null }
+    },
+  }
+}
+
+export default defineConfig({
+  base: './',
+  publicDir: false,
+  plugins: [rpx(), vue()],
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1' },
+  build: { target: 'es2020', assetsInlineLimit: 2048, chunkSizeWarningLimit: 800 },
+})
