@@ -15,6 +15,7 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: `test-results/${ports.slot}`,
   // One stand-in serves every test and each test resets it, so tests run one at a time.
   workers: 1,
   fullyParallel: false,
@@ -47,7 +48,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite build --mode e2e --outDir dist-e2e/${ports.slot} --emptyOutDir && npx vite preview --outDir dist-e2e/${ports.slot} --port ${ports.app} --strictPort`,
+      command: `npx vite build --mode e2e --outDir dist-e2e/${ports.slot} --emptyOutDir && npx vite preview --outDir dist-e2e/${ports.slot} --port ${ports.app} --strictPort --bypass-lock`,
       // The environment wins over .env.e2e, so the build talks to this run's stand-in.
       env: { VITE_API_BASE: API, VITE_PUSH_URL: PUSH, VITE_E2E: '1' },
       port: ports.app,

@@ -48,3 +48,78 @@ export const test = base.extend<{ resetBackend: void }>({
 })
 
 export { expect }
+
+interface SeedAccount {
+  id: number
+  tel: string
+  uname: string
+  real_name: string
+  vip: number
+  head: string
+  is_artisan: number
+  is_merchant: number
+  note: string
+  wx_app_id: string
+  wx_xcx_id: string
+  wx_gzh_id: string
+}
+
+export interface StoredSession {
+  token: { token_type: string; access_token: string; refresh_token: string }
+  userInfo: Record<string, unknown>
+}
+
+/**
+ * Makes the next start of the app find a stored session of a seeded user, as the log-in page
+ * leaves it: "tokenInfo" (without expires_in) and "userInfo". Call before page.goto.
+ */
+export async function startSignedIn(page: Page, request: APIRequestContext, userId: number): Promise<StoredSession> {
+  const { token, account } = await control<{ token: StoredSession['token'] & { expires_in?: number }; account: SeedAccount }>(
+    request,
+    'session',
+    { userId },
+  )
+  const { expires_in: _expires, ...tokenInfo } = token
+  const userInfo = {
+    id: account.id,
+    tel: account.tel,
+    name: account.real_name || '游客',
+    uname: account.uname,
+    wx_app_id: account.wx_app_id,
+    wx_xcx_id: account.wx_xcx_id,
+    wx_gzh_id: account.wx_gzh_id,
+    rank: account.vip,
+    avatar: account.head,
+    bindphone: `${account.tel.slice(0, 3)}****${account.tel.slice(7)}`,
+    isArtisan: !!account.is_artisan,
+    isStore: !!account.is_merchant,
+    declare: account.note || '暂无个人宣言',
+  }
+  await page.addInitScript(
+    ([stored, user]) => {
+      // Only on the first load: a later reload must find what the app itself left.
+      if (sessionStorage.getItem('e2e-seeded')) return
+      sessionStorage.setItem('e2e-seeded', '1')
+      localStorage.setItem('tokenInfo', JSON.stringify(stored))
+      localStorage.setItem('userInfo', JSON.stringify(user))
+    },
+    [tokenInfo, userInfo] as const,
+  )
+  return { token: tokenInfo, userInfo }
+}
+
+/** A field of the running app's store (test build only). */
+export async function storeState<T = unknown>(page: Page, field: string): Promise<T> {
+  return page.evaluate((name) => {
+    const app = (window as unknown as { __app?: { store: { state: Record<string, unknown> } } }).__app
+    return JSON.parse(JSON.stringify(app?.store.state[name] ?? null))
+  }, field) as Promise<T>
+}
+
+/** The value the app stored under a key, parsed; undefined when missing. */
+export async function storedValue<T = unknown>(page: Page, key: string): Promise<T | undefined> {
+  return page.evaluate((name) => {
+    const text = localStorage.getItem(name)
+    return text === null ? undefined : JSON.parse(text)
+  }, key) as Promise<T | undefined>
+}

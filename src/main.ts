@@ -8,6 +8,7 @@ import { http } from './common/request'
 import { formatFull } from './common/helper'
 import { modal } from './plugins/plugins'
 import globalMixin from './mixins/mixins'
+import { payFor, type PaymentPlan, type PayingComponent } from './common/payment'
 
 const app = createPhoneApp(App, appConfig)
 
@@ -29,9 +30,13 @@ app.component('YoRadio', defineAsyncComponent(() => import('./components/common/
 
 app.mixin(globalMixin as ComponentOptions)
 app.use(store)
-app.mount('#app')
+const root = app.mount('#app')
 
-// Browser tests drive the page stack directly; this exists only in the test build.
+// Browser tests drive the page stack directly and read the store; this exists only in the test build.
 if (import.meta.env.VITE_E2E === '1') {
   ;(window as unknown as { __platform: typeof platform }).__platform = platform
+  ;(window as unknown as { __app: unknown }).__app = {
+    store,
+    payFor: (plan: PaymentPlan) => payFor(root as unknown as PayingComponent, plan),
+  }
 }

@@ -1,5 +1,185 @@
-// Workmate circle: feed, posts, likes, banners, adverts, messages.
+// Workmate circle: feed, posts, likes, banners, adverts, the phone-number reveal.
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
+import { seeders } from '../seed'
+import { addGeneratedPosts, FEED_PAGE_SIZE, feedOrder, formatCreatedAt, seedCircle, type PostRow, type RevealMode } from '../seed-circle'
+import { findUser, type UserRow } from '../state'
+import { fail, readInt, readRecord, readText } from '../validate'
 
-export function register(_app: FastifyInstance, _ctx: Ctx): void {}
+seeders.push(seedCircle)
+
+/** A post as the app receives it. */
+export interface DynamicRecord {
+  id: number
+  uid: number
+  image: string[]
+  is_top: number
+  like_num: number
+  view_num: number
+  voice: string
+  voice_time: number
+  content: string
+  coll_num: number
+  address: string
+  class_name: string
+  created_at: string
+  liked: number
+}
+
+export function toDynamicRecord(ctx: Ctx, post: PostRow, viewer: UserRow | null): DynamicRecord {
+  return {
+    id: post.id,
+    uid: post.uid,
+    image: post.images.map((key) => ctx.fileUrl(key)),
+    is_top: post.is_top,
+    like_num: post.like_num,
+    view_num: post.view_num,
+    voice: post.voice ? ctx.fileUrl(post.voice) : '',
+    voice_time: post.voice_time,
+    content: post.content,
+    coll_num: post.coll_num,
+    address: post.address,
+    class_name: post.class_name,
+    created_at: formatCreatedAt(post.createdAt),
+    liked: viewer && ctx.state.postLikes.has(`${viewer.id}:${post.id}`) ? 1 : 0,
+  }
+}
+
+/** One page of a server list in the app's paging shape. */
+export function pageOf<T, R>(
+  ctx: Ctx,
+  rows: T[],
+  page: number,
+  nextAddress: (page: number) => string,
+  map: (row: T) => R,
+  size = FEED_PAGE_SIZE,
+): { data: R[]; next_page_url: string } {
+  const start = (page - 1) * size
+  const data = rows.slice(start, start + size).map(map)
+  return { data, next_page_url: start + size < rows.length ? `${ctx.publicUrl}${nextAddress(page + 1)}` : '' }
+}
+
+function cityFeed(ctx: Ctx, city: string, classId: number): PostRow[] {
+  return feedOrder(ctx.state.posts.filter((post) => post.city === city && (classId === 0 || post.class_id === classId)))
+}
+
+function readCity(query: unknown): string {
+  const city = readText(query, 'city', { fallback: '', allowEmpty: true, max: 12 })
+  if (city !== '' && !/^\d{4}$/.test(city)) fail(400, '参数city无效')
+  return city
+}
+
+/**
+ * What a like of each kind flips. Posts are ours; another area (business cards) adds its kind
+ * with `likeKinds.set(2, ...)`.
+ */
+export const likeKinds = new Map<number, (ctx: Ctx, user: UserRow, id: number) => { id: number; like_num: number; liked: boolean }>()
+
+likeKinds.set(1, (ctx, user, id) => {
+  const post = ctx.state.posts.find((item) => item.id === id)
+  if (!post) fail(404, '动态不存在')
+  const key = `${user.id}:${post.id}`
+  const liked = !ctx.state.postLikes.has(key)
+  if (liked) {
+    ctx.state.postLikes.add(key)
+    post.like_num += 1
+  } else {
+    ctx.state.postLikes.delete(key)
+    post.like_num = Math.max(0, post.like_num - 1)
+  }
+  return { id: post.id, like_num: post.like_num, liked }
+})
+
+function hasPaidReveal(ctx: Ctx, userId: number): boolean {
+  return ctx.cashier.orders().some((order) => order.userId === userId && order.feature === 'pay_phone_num' && order.status === 'paid')
+}
+
+/** The number as the backend hands it out: a number when it is all digits, else the text. */
+function phoneValue(tel: string): number | string {
+  return /^\d{1,15}$/.test(tel) ? Number(tel) : tel
+}
+
+export function register(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/index_msg', async (request) => {
+    const query = readRecord(request.query ?? {})
+    const city = readCity(query)
+    const classId = readInt(query, 'class', { fallback: 0, min: 0, max: 100000 })
+    const viewer = ctx.userFrom(request)
+    const rows = cityFeed(ctx, city, classId)
+    return {
+      dynamic: pageOf(ctx, rows, 1, (page) => `/dyamic_page?city=${city}&page=${page}`, (post) => toDynamicRecord(ctx, post, viewer)),
+    }
+  })
+
+  app.get('/dyamic_page', async (request) => {
+    const query = readRecord(request.query ?? {})
+    const city = readCity(query)
+    const page = readInt(query, 'page', { fallback: 1, min: 1, max: 100000 })
+    const viewer = ctx.userFrom(request)
+    return pageOf(ctx, cityFeed(ctx, city, 0), page, (next) => `/dyamic_page?city=${city}&page=${next}`, (post) =>
+      toDynamicRecord(ctx, post, viewer),
+    )
+  })
+
+  app.get('/get_ad', async (request) => {
+    const type = readInt(readRecord(request.query ?? {}), 'type', { min: 0, max: 1000 })
+    const advert = ctx.state.adverts.find((item) => item.place === type)
+    if (!advert) fail(404, '暂无广告')
+    return { id: advert.id, image: advert.image, urlto: advert.urlto, html: advert.html }
+  })
+
+  app.get('/get_poster_list', async (request) => {
+    const type = readInt(readRecord(request.query ?? {}), 'poster_type', { fallback: 1, min: 0, max: 1000 })
+    return { data: ctx.state.posters.filter((poster) => poster.type === type).map((poster) => ({ ...poster })) }
+  })
+
+  app.post('/api/like', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return reply
+    const body = readRecord(request.body)
+    const type = readInt(body, 'type', { min: 1, max: 100 })
+    const id = readInt(body, 'msg_id', { min: 1 })
+    const flip = likeKinds.get(type)
+    if (!flip) fail(400, '参数type无效')
+    const result = flip(ctx, user, id)
+    return { msg: result.liked ? '点赞成功' : '取消点赞', data: { id: result.id, like_num: result.like_num } }
+  })
+
+  app.post('/api/phone', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return reply
+    const uid = readInt(readRecord(request.body), 'uid', { min: 1 })
+    const target = findUser(ctx.state, uid) ?? ctx.state.authorContacts.get(uid)
+    if (!target) fail(404, '用户不存在')
+    if (target.id === user.id) fail(400, '不能拨打自己的电话')
+    const mode = ctx.state.revealModes.get(user.id) ?? 'free'
+    if (mode === 'share') return reply.code(408).send({ message: '分享后即可查看联系方式' })
+    if (mode === 'pay' && !hasPaidReveal(ctx, user.id)) return reply.code(409).send({ message: '查看联系方式需支付1元' })
+    return { msg: `${target.uname}的联系电话`, data: phoneValue(target.tel) }
+  })
+}
+
+const revealModes: readonly RevealMode[] = ['free', 'share', 'pay']
+
+export function registerTestControl(app: FastifyInstance, ctx: Ctx): void {
+  // {userId, mode}: how /api/phone answers that user from now on.
+  app.post('/reveal-mode', async (request) => {
+    const body = readRecord(request.body)
+    const userId = readInt(body, 'userId', { min: 1 })
+    const mode = readText(body, 'mode', { max: 10 }) as RevealMode
+    if (!revealModes.includes(mode)) fail(400, '参数mode无效')
+    if (!findUser(ctx.state, userId)) fail(404, '用户不存在')
+    ctx.state.revealModes.set(userId, mode)
+    return { userId, mode }
+  })
+
+  // {city, count}: appends plain posts to a city's feed, for long lists.
+  app.post('/posts/generate', async (request) => {
+    const body = readRecord(request.body)
+    const city = readText(body, 'city', { max: 4 })
+    if (!/^\d{4}$/.test(city)) fail(400, '参数city无效')
+    const count = readInt(body, 'count', { min: 1, max: 2000 })
+    addGeneratedPosts(ctx.state, ctx.now(), city, count)
+    return { total: ctx.state.posts.filter((post) => post.city === city).length }
+  })
+}

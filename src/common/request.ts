@@ -3,11 +3,30 @@ import { settings } from '../settings'
 import store from '../store'
 
 // The one way screens talk to the backend. Every HTTP status resolves with {statusCode, data};
-// only a missing answer (network failure, time-out) rejects. Callers branch on the status.
+// only a missing answer (network failure, or none within the time-out) rejects. Callers branch
+// on the status.
 
 export interface RequestResult<T = any> {
   statusCode: number
   data: T
+}
+
+export interface NoAnswer {
+  errMsg: string
+}
+
+/** The usual toast when no answer came. */
+export const NO_ANSWER_TEXT = '网络错误，请稍后再试'
+
+/** Shown for a failing answer whose body carries no message (a proxy's 502 page, say). */
+export const FALLBACK_MESSAGE = '服务器繁忙，请稍后再试'
+
+/** The `message` of an error body, as a toast shows it. */
+export function messageOf(data: unknown): string {
+  const message = (data as { message?: unknown } | null)?.message
+  if (typeof message === 'string' && message.trim() !== '') return message
+  if (typeof message === 'number') return String(message)
+  return FALLBACK_MESSAGE
 }
 
 function address(path: string): string {
@@ -18,7 +37,13 @@ export async function request<T = any>(path: string, method = 'GET', data?: unkn
   const header: Record<string, string> = {}
   const token = store.state.accessToken
   if (token) header.Authorization = token
-  const answer = await httpRequest({ url: address(path), method: method.toUpperCase(), data, header })
+  const answer = await httpRequest({
+    url: address(String(path ?? '')),
+    method: String(method || 'GET').toUpperCase(),
+    data,
+    header,
+    timeout: settings.requestTimeout,
+  })
   return { statusCode: answer.statusCode, data: answer.data as T }
 }
 

@@ -1,0 +1,80 @@
+import { control, expect, startSignedIn, storeState, storedValue, test } from './support'
+
+interface FrameRecord { connectionId: number; userId: number | null; kind: string; token: string }
+interface LoggedRequest { method: string; path: string; query: Record<string, string> }
+interface Report { page: string; logtxt: string }
+
+const requests = (request: Parameters<typeof control>[0], path: string) =>
+  control<LoggedRequest[]>(request, `requests?path=${encodeURIComponent(path)}`, undefined, 'GET')
+
+test.describe('starting the app', () => {
+  test('a first start signed out loads the settings and the trade classes and opens no socket', async ({ page, request }) => {
+    await page.goto('/')
+    await expect.poll(() => storeState(page, 'csphone')).toBe('028-85551234')
+    await expect.poll(async () => (await storeState<Array<{ label: string }>>(page, 'artisanClass')).map((item) => item.label))
+      .toEqual(['泥瓦类', '水电类', '木作类', '油漆类', '全部'])
+    expect(JSON.parse(await storeState<string>(page, 'version'))).toMatchObject({ top_ver: '1.0.0' })
+    expect(await storeState(page, 'accessToken')).toBe('')
+    expect(await storeState(page, 'counts')).toBe(0)
+    expect(await storedValue(page, 'artisanClass')).toHaveLength(5)
+    expect(await requests(request, '/api/get_upload_token')).toEqual([])
+    expect(await control(request, 'connections', undefined, 'GET')).toEqual([])
+  })
+
+  test('a start with a stored session logs in on the push socket, reports the credential and sends heartbeats', async ({ page, request }) => {
+    const session = await startSignedIn(page, request, 1002)
+    await page.clock.install()
+    await page.goto('/')
+    await expect.poll(() => control<FrameRecord[]>(request, 'frames?userId=1002', undefined, 'GET'))
+      .toEqual([expect.objectContaining({ kind: 'login', token: session.token.access_token })])
+    const reports = await control<Report[]>(request, 'reports', undefined, 'GET')
+    expect(reports).toContainEqual({ page: '默认page', logtxt: expect.stringMatching(/^.+: accessToken观察连接$/), userId: 1002, at: expect.any(Number) })
+    // No stored upload token: one fetch by the restore and one by the session duties.
+    await expect.poll(async () => (await requests(request, '/api/get_upload_token')).length).toBe(2)
+    await expect.poll(() => storedValue(page, 'uploadToken')).toMatch(/^standin-ak:/)
+    expect(await storeState(page, 'userInfo')).toMatchObject({ id: 1002, name: '王建国', isArtisan: true })
+
+    await page.clock.fastForward(10_000)
+    await expect.poll(async () => (await control<FrameRecord[]>(request, 'frames?userId=1002', undefined, 'GET')).map((frame) => frame.kind))
+      .toEqual(['login', 'heartbeat'])
+    await page.clock.fastForward(10_000)
+    await expect.poll(async () => (await control<FrameRecord[]>(request, 'frames?userId=1002', undefined, 'GET')).map((frame) => frame.kind))
+      .toEqual(['login', 'heartbeat', 'heartbeat'])
+    // No report ever carries the token.
+    for (const report of await control<Report[]>(request, 'reports', undefined, 'GET')) {
+      expect(report.logtxt).not.toContain(session.token.access_token)
+    }
+  })
+
+  test('a 401 on the upload token signs the user out, keeps the user record and closes the socket', async ({ page, request }) => {
+    await control(request, 'fault', { path: '/api/get_upload_token', status: 401, times: 5 })
+    await startSignedIn(page, request, 1002)
+    await page.clock.install()
+    await page.goto('/')
+    await expect.poll(() => storedValue(page, 'tokenInfo')).toBeUndefined()
+    expect(await storeState(page, 'accessToken')).toBeNull()
+    expect(await storeState(page, 'userInfo')).toMatchObject({ id: 1002 })
+    await expect.poll(() => control(request, 'connections', undefined, 'GET')).toEqual([])
+    const logins = async () => (await control<FrameRecord[]>(request, 'frames', undefined, 'GET')).filter((frame) => frame.kind === 'login').length
+    const before = await logins()
+    // Neither a reconnect nor a heartbeat follows.
+    await page.clock.fastForward(30_000)
+    expect(await logins()).toBe(before)
+    expect(await control(request, 'connections', undefined, 'GET')).toEqual([])
+  })
+
+  test('a start whose settings never answer still loads the trade classes and tells the user', async ({ page, request }) => {
+    await control(request, 'fault', { path: '/get_config', drop: true, times: 1 })
+    await page.goto('/')
+    await expect(page.locator('.system-toast')).toHaveText('网络错误，请稍后再试')
+    await expect.poll(async () => (await storeState<unknown[]>(page, 'artisanClass')).length).toBe(5)
+    expect(await storeState(page, 'csphone')).toBe('')
+  })
+
+  test('a start locates the city and keeps its whole name in the store', async ({ page }) => {
+    await page.goto('/')
+    await expect.poll(() => storeState(page, 'code')).toBe('5101')
+    expect(await storeState(page, 'city')).toBe('成都市')
+    expect(await storeState<string>(page, 'coordinate')).toBe('104.06579,30.65946')
+  })
+})

@@ -1,0 +1,109 @@
+import { expect, platformCall, test } from './support'
+import { activePage, cards, commit, HANGZHOU, openFeed, requestsTo, scrollToBottom, scrollToTop } from './feed-helpers'
+
+const footer = (page: import('@playwright/test').Page) => page.locator('.index-footer')
+
+test.describe('browsing the home feed', () => {
+  test('the feed of 成都 shows the banners, the notice bar, the advert under the first card and the footer', async ({ page }) => {
+    await openFeed(page)
+    await expect(page.locator('.banner__slide')).toHaveCount(3)
+    await expect(page.locator('.banner__slide img').first()).toHaveAttribute('src', /banner-1\.svg$/)
+    await expect(page.locator('.index-notice__text')).toContainText('平台通知：')
+    await expect(cards(page)).toHaveCount(10)
+    // The advert stands once, under the first card.
+    await expect(page.locator('.bulleted-list .advert')).toHaveCount(1)
+    await expect(cards(page).first().locator('.advert img')).toHaveAttribute('src', /advert-1\.svg$/)
+    // Pinned posts come first and carry their mark; the nine-photo post shows all nine.
+    await expect(cards(page).nth(0).locator('.bulleted-list__top')).toHaveText('置顶')
+    await expect(cards(page).nth(2).locator('.bulleted-list__photo')).toHaveCount(9)
+    // A view count is shown whole on the card.
+    await expect(cards(page).nth(4).locator('.bulleted-list__footer')).toContainText('12345')
+    await expect(footer(page)).toHaveText('加载更多...')
+  })
+
+  test('reaching the bottom appends each next page once and ends with 已经到底了', async ({ page, request }) => {
+    await openFeed(page)
+    for (const shown of [20, 30, 34]) {
+      await scrollToBottom(page)
+      await expect(cards(page)).toHaveCount(shown)
+    }
+    await expect(footer(page)).toHaveText('已经到底了')
+    await scrollToBottom(page)
+    await page.waitForTimeout(300)
+    await expect(cards(page)).toHaveCount(34)
+    expect((await requestsTo(request, '/dyamic_page')).map((query) => query.page)).toEqual(['2', '3', '4'])
+  })
+
+  test('pull-down refresh reloads page 1 and paging starts again from page 2', async ({ page, request }) => {
+    await openFeed(page)
+    await scrollToBottom(page)
+    await expect(cards(page)).toHaveCount(20)
+    await scrollToTop(page)
+    await platformCall(page, 'startPullDownRefresh')
+    await expect(cards(page)).toHaveCount(10)
+    expect(await requestsTo(request, '/index_msg')).toHaveLength(2)
+    expect(await requestsTo(request, '/get_ad')).toHaveLength(2)
+    await scrollToBottom(page)
+    await expect(cards(page)).toHaveCount(20)
+    expect((await requestsTo(request, '/dyamic_page')).map((query) => query.page)).toEqual(['2', '2'])
+  })
+
+  test('a city change reloads the feed, and a city without posts shows the empty state', async ({ page, request }) => {
+    await openFeed(page)
+    const cityButton = activePage(page).locator('[data-btn-type="city"]')
+    await commit(page, 'setCity', HANGZHOU)
+    await expect(cards(page)).toHaveCount(6)
+    await expect(cityButton).toContainText('杭州市')
+    await expect(footer(page)).toHaveText('已经到底了')
+    expect((await requestsTo(request, '/index_msg')).map((query) => query.city)).toEqual(['5101', '3301'])
+
+    await commit(page, 'setCity', { name: '哈尔滨市', code: '2301' })
+    await expect(page.getByText('当前城市暂无动态')).toBeVisible()
+    await expect(cards(page)).toHaveCount(0)
+    await expect(footer(page)).toHaveCount(0)
+    await expect(cityButton).toContainText('哈尔滨...')
+    // Nothing more to ask in an empty city.
+    await scrollToBottom(page)
+    await page.waitForTimeout(300)
+    expect(await requestsTo(request, '/dyamic_page')).toHaveLength(0)
+  })
+
+  test('a photo opens the preview at that photo', async ({ page }) => {
+    await openFeed(page)
+    await cards(page).nth(2).locator('.bulleted-list__photo').nth(1).click()
+    const preview = page.locator('.image-preview')
+    await expect(preview).toBeVisible()
+    await expect(preview).toContainText('2 / 9')
+  })
+
+  test('a banner opens its web page, or its article when it has none', async ({ page }) => {
+    await openFeed(page)
+    await page.locator('.banner__slide').nth(0).click()
+    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/wb/wb')
+    await expect(page).toHaveURL(/url=http%3A%2F%2F127\.0\.0\.1%3A\d+%2Fweb%2Fguide/)
+    await page.goBack()
+    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+    await page.locator('.banner__slide').nth(1).dispatchEvent('click')
+    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/rich-text/rich-text')
+    await expect(page).toHaveURL(/rich-text\?id=2&type=poster$/)
+  })
+
+  test('actions that need a user ask to log in first and return here afterwards', async ({ page }) => {
+    await openFeed(page)
+    const popup = page.locator('.yo-popup')
+    const cases = [
+      { open: () => page.locator('.release').click(), text: '您还未登录，是否前往登录？', back: '../IssueDynamic/IssueDynamic' },
+      { open: () => page.locator('.index-cards__make').click(), text: '您还未登录，请先去登录', back: '/pages/index/index' },
+      { open: () => page.getByText('入驻工友圈').click(), text: '您还未登录，是否前往登录？', back: '/pages/settledin/settledin' },
+    ]
+    for (const { open, text, back } of cases) {
+      await open()
+      await expect(popup).toContainText(text)
+      await popup.getByRole('button', { name: '去登录' }).click()
+      await expect(activePage(page)).toHaveAttribute('data-page', 'pages/login/login')
+      expect(decodeURIComponent(page.url())).toContain(`redirectTo=${back}`)
+      await page.goBack()
+      await expect(activePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+    }
+  })
+})

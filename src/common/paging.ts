@@ -1,0 +1,109 @@
+// Every list that pages through the server goes through this one paginator (the home feed, the
+// post search, the business cards).
+//
+// The rules it keeps, whatever arrives late or fails:
+// - `pageIndex` (the next page to ask) and `more` change only when an answer arrives;
+// - a first-page answer replaces the list, a further page is appended;
+// - `reset()` empties the list and rewinds the page together, and drops whatever is on its way;
+// - a newer first-page load supersedes older loads: their answers are dropped;
+// - a further page is asked only while nothing else is loading, so a reach-bottom during a load
+//   asks nothing, and a page can be neither appended twice nor skipped.
+
+/** One page as the caller read it from an answer: its records and whether a further page exists. */
+export interface PageResult<T> {
+  items: T[]
+  more: boolean
+}
+
+/** A page's request; null (or a rejection) when it failed: another status or no answer. */
+export type PageLoader<T> = (page: number) => Promise<PageResult<T> | null>
+
+export interface PagingSource<T> {
+  /** Page 1; some lists get it wrapped in a larger answer. */
+  first: () => Promise<PageResult<T> | null>
+  /** Page n, n >= 2 (or 1 when no first page was ever asked). */
+  next: PageLoader<T>
+}
+
+/** What became of a load: applied to the list, failed (nothing changed), dropped or never sent. */
+export type LoadOutcome = 'applied' | 'failed' | 'dropped' | 'skipped'
+
+export interface PagedAnswer {
+  statusCode: number
+  data: unknown
+}
+
+/**
+ * Reads a `PagedList` {data, next_page_url} out of a request's answer; `pick` finds the list
+ * inside a wrapping answer. Any status but 200, or a body without a list, counts as a failure.
+ */
+export function readPagedList<R, T>(
+  answer: PagedAnswer,
+  format: (record: R) => T,
+  pick: (body: any) => unknown = (body) => body,
+): PageResult<T> | null {
+  if (answer.statusCode !== 200) return null
+  const list = pick(answer.data) as { data?: unknown; next_page_url?: unknown } | null | undefined
+  if (!list || typeof list !== 'object' || !Array.isArray(list.data)) return null
+  const next = list.next_page_url
+  return { items: (list.data as R[]).map(format), more: typeof next === 'string' ? next !== '' : !!next }
+}
+
+export class Paging<T> {
+  items: T[] = []
+  pageIndex = 1
+  more = true
+  /** Which load is on its way, if any. */
+  loading: 'first' | 'next' | null = null
+  // Bumped by every reset and first-page load; an answer whose ticket is not the latest is dropped.
+  private ticket = 0
+
+  constructor(private readonly source: PagingSource<T>) {}
+
+  /** Empties the list and rewinds to page 1 (a new city); loads on the way are dropped. */
+  reset(): void {
+    this.ticket++
+    this.items = []
+    this.pageIndex = 1
+    this.more = true
+    this.loading = null
+  }
+
+  /** Asks page 1 again; its answer replaces the list. The old items stay until it arrives. */
+  async reload(): Promise<LoadOutcome> {
+    const ticket = ++this.ticket
+    this.loading = 'first'
+    const result = await settle(this.source.first())
+    if (ticket !== this.ticket) return 'dropped'
+    this.loading = null
+    if (!result) return 'failed'
+    this.items = result.items
+    this.more = result.more
+    if (result.more) this.pageIndex = 2
+    return 'applied'
+  }
+
+  /** Asks the next page (on reach-bottom); its answer is appended. */
+  async loadMore(): Promise<LoadOutcome> {
+    if (!this.more || this.loading) return 'skipped'
+    const ticket = this.ticket
+    const page = this.pageIndex
+    this.loading = 'next'
+    const result = await settle(this.source.next(page))
+    if (ticket !== this.ticket) return 'dropped'
+    this.loading = null
+    if (!result) return 'failed'
+    this.items.push(...result.items)
+    if (result.more) this.pageIndex = page + 1
+    else this.more = false
+    return 'applied'
+  }
+}
+
+async function settle<T>(request: Promise<PageResult<T> | null>): Promise<PageResult<T> | null> {
+  try {
+    return await request
+  } catch {
+    return null
+  }
+}

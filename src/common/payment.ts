@@ -1,0 +1,85 @@
+import type { Http } from './request'
+import { messageOf, NO_ANSWER_TEXT } from './request'
+import type { PaymentResult } from '../platform/payment'
+
+// Every paid feature runs the same three steps: ask the backend for an order, let the payment
+// service take the money, ask the backend whether the order is now paid. The features differ
+// only in their paths, their own body fields and a few texts, which they pass as a plan.
+
+export interface PaymentPlan {
+  payPath: string
+  checkPath: string
+  /** The feature's own fields, sent together with {pay_way: 1, mode: 6}. */
+  body?: Record<string, unknown>
+  /** Indicator shown from the pay request on, e.g. "正在支付". */
+  loadingTitle?: string
+  /**
+   * Toast when the payment service refuses or fails; default "用户拒绝了支付". A function
+   * chooses the text from the failure's errMsg.
+   */
+  refusedText?: string | ((errMsg: string) => string)
+  /** Toast when the backend gives no answer; default "网络错误，请稍后再试". */
+  networkText?: string
+}
+
+export type PayOutcome = 'granted' | 'refused' | 'failed'
+
+/** What payFor needs of a component: the global mixin's toolkit and the request service. */
+export interface PayingComponent {
+  $http: Http
+  showLoading(title?: string): void
+  hideLoading(): void
+  toast(title: unknown, callback?: () => void): void
+  requestPay(order: unknown): Promise<PaymentResult>
+}
+
+export const DEFAULT_REFUSED_TEXT = '用户拒绝了支付'
+
+function refusalText(plan: PaymentPlan, failure: unknown): string {
+  const text = plan.refusedText ?? DEFAULT_REFUSED_TEXT
+  if (typeof text === 'string') return text
+  const errMsg = (failure as { errMsg?: unknown } | null)?.errMsg
+  return text(typeof errMsg === 'string' ? errMsg : '')
+}
+
+/** The feature's order, the payment and the check; resolves with how it ended, never rejects. */
+export async function payFor(vm: PayingComponent, plan: PaymentPlan): Promise<PayOutcome> {
+  const networkText = plan.networkText ?? NO_ANSWER_TEXT
+  if (plan.loadingTitle) vm.showLoading(plan.loadingTitle)
+
+  let order: unknown
+  try {
+    // The fixed fields go last: a feature's body cannot change how the order is paid.
+    const answer = await vm.$http.post(plan.payPath, { ...plan.body, pay_way: 1, mode: 6 })
+    if (answer.statusCode !== 200) {
+      vm.hideLoading()
+      vm.toast(messageOf(answer.data))
+      return 'failed'
+    }
+    order = answer.data
+  } catch {
+    vm.hideLoading()
+    vm.toast(networkText)
+    return 'failed'
+  }
+
+  try {
+    await vm.requestPay(order)
+  } catch (failure) {
+    vm.hideLoading()
+    vm.toast(refusalText(plan, failure))
+    return 'refused'
+  }
+
+  try {
+    const check = await vm.$http.get(plan.checkPath, {})
+    vm.hideLoading()
+    if (check.statusCode === 200) return 'granted'
+    vm.toast(messageOf(check.data))
+    return 'failed'
+  } catch {
+    vm.hideLoading()
+    vm.toast(networkText)
+    return 'failed'
+  }
+}

@@ -1,0 +1,87 @@
+import { mapService } from '../../common/amap'
+import { getLocation } from '../../platform/location'
+
+// The address search of the search page and of the search overlay: the device's position, the map
+// service's input tips around it within the city, and the rows built from them.
+
+export interface PoiRow {
+  /** The six-digit division code; the overlay's rows carry none. */
+  code?: string
+  coordinates: string
+  landmark: string
+  address: string
+  isChecked: boolean
+}
+
+export type SearchOutcome = { kind: 'rows'; rows: PoiRow[] } | { kind: 'no-position' } | { kind: 'failed' }
+
+/** A number's decimal text cut after the third decimal, without rounding: 104.06579 -> "104.065". */
+export function cutDecimals(value: number | string): string | null {
+  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : String(value ?? '').trim()
+  const match = /^(-?\d+)(?:\.(\d+))?$/.exec(text)
+  if (!match) return null
+  return match[2] ? `${match[1]}.${match[2].slice(0, 3)}` : match[1]
+}
+
+/** "longitude,latitude" as two decimal numbers, cut or as given; null when it is not such a pair. */
+export function tipLocation(location: unknown, cut: boolean): string | null {
+  if (typeof location !== 'string') return null
+  const parts = location.split(',')
+  if (parts.length !== 2) return null
+  const numbers = parts.map((part) => cutDecimals(part))
+  if (numbers.some((part) => part === null)) return null
+  return cut ? numbers.join(',') : parts.map((part) => part.trim()).join(',')
+}
+
+// The map service writes an empty field as an empty list.
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+export interface RowRules {
+  /** Cut both numbers of each location after the third decimal. */
+  cut: boolean
+  /** Keep the division code and drop the tips without any address. */
+  forForms: boolean
+}
+
+/**
+ * The rows of an input-tips answer, in the order received. A tip without a location of two numbers
+ * is skipped: an address without coordinates is never offered.
+ */
+export function rowsFromTips(tips: unknown[], rules: RowRules): PoiRow[] {
+  const rows: PoiRow[] = []
+  for (const tip of tips) {
+    if (!tip || typeof tip !== 'object') continue
+    const record = tip as Record<string, unknown>
+    const coordinates = tipLocation(record.location, rules.cut)
+    if (coordinates === null) continue
+    const address = text(record.district) + text(record.address)
+    if (rules.forForms && address === '') continue
+    const row: PoiRow = { coordinates, landmark: text(record.name), address, isChecked: false }
+    if (rules.forForms) row.code = text(record.adcode)
+    rows.push(row)
+  }
+  return rows
+}
+
+/** Locates the device and asks for the tips of `keywords` around it within `city`. */
+export async function searchAddresses(keywords: string, city: string, rules: RowRules): Promise<SearchOutcome> {
+  let position: { longitude: number; latitude: number }
+  try {
+    position = await getLocation()
+  } catch {
+    return { kind: 'no-position' }
+  }
+  const longitude = rules.cut ? cutDecimals(position.longitude) : String(position.longitude)
+  const latitude = rules.cut ? cutDecimals(position.latitude) : String(position.latitude)
+  if (longitude === null || latitude === null) return { kind: 'no-position' }
+  try {
+    const answer = await mapService.tripartiteSearchPOI(keywords, `${longitude},${latitude}`, city)
+    const tips = (answer.data as { tips?: unknown } | null)?.tips
+    if (answer.statusCode !== 200 || !Array.isArray(tips)) return { kind: 'failed' }
+    return { kind: 'rows', rows: rowsFromTips(tips, rules) }
+  } catch {
+    return { kind: 'failed' }
+  }
+}

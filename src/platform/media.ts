@@ -1,0 +1,48 @@
+import { showImagePreview } from 'vant/es/image-preview'
+import 'vant/es/image-preview/style'
+import { addBackInterceptor } from './backKey'
+
+// The system image preview: full screen over the app, swipe between pictures, pinch to zoom; a tap
+// closes it, and so does the back key.
+
+export interface PreviewOptions {
+  urls: string[]
+  /** The picture to start on: its address or its position in `urls`; the first when absent. */
+  current?: string | number
+}
+
+// The back-key hook of the preview on screen; a newer preview takes it over.
+let releaseBackKey: (() => void) | null = null
+
+function startIndex(urls: string[], current: PreviewOptions['current']): number {
+  if (typeof current === 'number') return Number.isInteger(current) && current >= 0 && current < urls.length ? current : 0
+  if (typeof current === 'string') return Math.max(0, urls.indexOf(current))
+  return 0
+}
+
+export function previewImage(options: PreviewOptions): void {
+  const urls = (Array.isArray(options?.urls) ? options.urls : []).filter((url): url is string => typeof url === 'string' && url !== '')
+  if (urls.length === 0) return
+  releaseBackKey?.()
+  const preview = showImagePreview({
+    images: urls,
+    startPosition: startIndex(urls, options.current),
+    // Inside the phone column, not over the whole browser window.
+    teleport: document.querySelector('.phone-shell') ? '.phone-shell' : 'body',
+    // The back key closes the preview through our own hook, so the page stays.
+    closeOnPopstate: false,
+    showIndex: urls.length > 1,
+    className: 'image-preview',
+    onClose() {
+      if (releaseBackKey === release) {
+        release()
+        releaseBackKey = null
+      }
+    },
+  }) as { close(): void } | undefined
+  const release = addBackInterceptor(() => {
+    preview?.close()
+    return true
+  })
+  releaseBackKey = release
+}
