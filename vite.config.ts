@@ -5,8 +5,9 @@ import { readFileSync } from 'node:fs'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
-// Lengths in the app are written in rpx (750rpx = the app's width). The root element carries
-// --rpx = column width / 750, so "Nrpx" becomes a calc() that follows the column width.
+// Lengths in the app are written in rpx (750rpx = the app's width). The root font size is a
+// hundredth of that width in rpx (1rem = 100rpx), so "Nrpx" becomes "N/100 rem": a length the
+// browser resolves without a calc() per declaration.
 function rpx(): Plugin {
   const pattern = /(-?\d*\.?\d+)rpx\b/g
   return {
@@ -15,7 +16,7 @@ function rpx(): Plugin {
     transform(code, id) {
       // Style blocks of single-file components arrive as "x.vue?vue&type=style..." requests.
       if (!(/\.css(\?|$)/.test(id) || /[?&]type=style/.test(id)) || !code.includes('rpx')) return
-      return { code: code.replace(pattern, 'calc($1 * var(--rpx))'), map: null }
+      return { code: code.replace(pattern, (_match, value: string) => `${Number((Number(value) / 100).toFixed(4))}rem`), map: null }
     },
   }
 }

@@ -193,7 +193,7 @@ try {
   const served = await serve(resolve(dist))
   host = served.server
 
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] })
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] })
   const runs: Run[] = []
   for (let i = 0; i < RUNS; i++) {
     const run = await measureRun(browser, served.url, resolve(dist))

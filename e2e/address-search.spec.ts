@@ -17,7 +17,7 @@ async function openSearch(page: Page, opener: string) {
   await expect(page.locator(active)).toHaveAttribute('data-page', 'pages/SearchLocation/SearchLocation')
   // Two forms wait for an address: the one that opened the search and another one.
   await page.evaluate((openers) => {
-    const probe = (window as unknown as { __choices: Probe }).__choices
+    const probe = (window as unknown as { __app: { choices: Probe } }).__app.choices
     for (const name of openers) probe.listen(name)
   }, [opener, 'other-form'])
 }
@@ -29,7 +29,7 @@ async function search(page: Page, words: string) {
 }
 
 function received(page: Page) {
-  return page.evaluate(() => (window as unknown as { __choices: Probe }).__choices.addresses)
+  return page.evaluate(() => (window as unknown as { __app: { choices: Probe } }).__app.choices.addresses)
 }
 
 async function tipRequests(page: Page): Promise<Array<{ query: Record<string, string> }>> {

@@ -28,7 +28,7 @@ async function home(page: Page) {
 
 /** The city choices the app raised, as a listening form would hear them. */
 function raisedCities(page: Page) {
-  return page.evaluate(() => (window as unknown as { __choices?: { cities: unknown[] } }).__choices?.cities ?? [])
+  return page.evaluate(() => (window as unknown as { __app?: { choices: { cities: unknown[] } } }).__app?.choices.cities ?? [])
 }
 
 test.describe('choosing the home city', () => {

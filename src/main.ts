@@ -8,6 +8,9 @@ import { http } from './common/request'
 import { formatFull } from './common/helper'
 import { modal } from './plugins/plugins'
 import globalMixin from './mixins/mixins'
+import YoPopup from './components/common/YoPopup.vue'
+import { listenForAddress, listenForCity, type AddressChoice } from './common/choices'
+import type { CityChoice } from './store'
 import { payFor, type PaymentPlan, type PayingComponent } from './common/payment'
 
 const app = createPhoneApp(App, appConfig)
@@ -23,7 +26,8 @@ app.component('YoNavBar', defineAsyncComponent(() => import('./components/common
 app.component('YoIcon', defineAsyncComponent(() => import('./components/common/YoIcon.vue')))
 app.component('NotHave', defineAsyncComponent(() => import('./components/NotHave.vue')))
 app.component('Modal', defineAsyncComponent(() => import('./components/modal.vue')))
-app.component('YoPopup', defineAsyncComponent(() => import('./components/common/YoPopup.vue')))
+// The pop-up is part of the first page already (every page with a question carries it).
+app.component('YoPopup', YoPopup)
 app.component('YoUpload', defineAsyncComponent(() => import('./components/common/YoUpload.vue')))
 app.component('easyButton', defineAsyncComponent(() => import('./components/easy-button.vue')))
 app.component('YoRadio', defineAsyncComponent(() => import('./components/common/YoRadio.vue')))
@@ -35,8 +39,19 @@ const root = app.mount('#app')
 // Browser tests drive the page stack directly and read the store; this exists only in the test build.
 if (import.meta.env.VITE_E2E === '1') {
   ;(window as unknown as { __platform: typeof platform }).__platform = platform
+  // The tests stand in for the forms that hear the pickers' choices, listening as a form does.
+  const choices = {
+    cities: [] as CityChoice[],
+    addresses: {} as Record<string, AddressChoice[]>,
+    listen(opener: string) {
+      choices.addresses[opener] = []
+      listenForAddress(opener, (choice) => choices.addresses[opener].push(choice))
+    },
+  }
+  listenForCity((choice) => choices.cities.push(choice))
   ;(window as unknown as { __app: unknown }).__app = {
     store,
+    choices,
     payFor: (plan: PaymentPlan) => payFor(root as unknown as PayingComponent, plan),
   }
 }

@@ -52,18 +52,3 @@ export function listenForCity(handler: (choice: CityChoice) => void): () => void
   on(CHOOSE_CITY, listener)
   return () => off(CHOOSE_CITY, listener)
 }
-
-// Browser tests stand in for the forms that will hear these choices: they read what was raised and
-// listen as a form does. Only in the test build.
-if (import.meta.env.VITE_E2E === '1' && typeof window !== 'undefined') {
-  const probe = {
-    cities: [] as CityChoice[],
-    addresses: {} as Record<string, AddressChoice[]>,
-    listen(opener: string) {
-      probe.addresses[opener] = []
-      listenForAddress(opener, (choice) => probe.addresses[opener].push(choice))
-    },
-  }
-  listenForCity((choice) => probe.cities.push(choice))
-  ;(window as unknown as { __choices: typeof probe }).__choices = probe
-}

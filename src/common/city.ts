@@ -1,4 +1,5 @@
 import type { CityChoice } from '../store'
+import { displayCity } from './helper'
 
 // The city markets the choosers offer first, in this order.
 export const HOT_CITIES: readonly CityChoice[] = [
@@ -13,11 +14,6 @@ export const HOT_CITIES: readonly CityChoice[] = [
   { name: '厦门市', code: '3502' },
 ]
 
-/** A city name for a narrow field: at most three characters, a longer one cut and marked "...". */
-export function shortCityName(name: string): string {
-  return name.length <= 3 ? name : `${name.slice(0, 3)}...`
-}
-
 /**
  * The located city as a choice, or null when the answer names no city or no division code, so a
  * chooser never hands on a city without both.
@@ -26,5 +22,6 @@ export function locatedCity(component: { city?: unknown; adcode?: unknown } | un
   const city = typeof component?.city === 'string' ? component.city.trim() : ''
   const adcode = typeof component?.adcode === 'string' ? component.adcode.trim() : ''
   if (city === '' || !/^\d{6}$/.test(adcode)) return null
-  return { name: shortCityName(city), code: adcode.slice(0, 4) }
+  // The located name is sent as the chooser shows it: cut to three characters.
+  return { name: displayCity(city), code: adcode.slice(0, 4) }
 }

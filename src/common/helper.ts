@@ -73,8 +73,11 @@ export function formatTime(time: number | string, options: FormatTimeOptions = {
 
 /** A city name as a title bar or chooser shows it: three characters at most, then "...". */
 export function displayCity(name: unknown): string {
-  const characters = Array.from(String(name ?? ''))
-  return characters.length <= 3 ? characters.join('') : `${characters.slice(0, 3).join('')}...`
+  const text = String(name ?? '')
+  // A name that arrives shortened already stays as it is.
+  if (text.includes('...')) return text
+  const characters = Array.from(text)
+  return characters.length <= 3 ? text : `${characters.slice(0, 3).join('')}...`
 }
 
 /** Today on the phone as year-month-day, month and day in two digits. */

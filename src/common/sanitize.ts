@@ -1,4 +1,7 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
+import { isWebAddress } from '../platform/web-address'
+
+export { isWebAddress }
 
 // Backend HTML (articles, adverts) is rendered only after passing through here: text, pictures,
 // links and plain formatting stay; scripts, styles, frames, forms, event-handler attributes and any
@@ -8,17 +11,6 @@ const URL_ATTRIBUTES = ['href', 'src', 'xlink:href', 'action', 'formaction', 'po
 
 let purifier: Purifier | null = null
 
-export function isWebAddress(value: string): boolean {
-  // Browsers ignore blanks and control characters inside a scheme ("java\tscript:").
-  const compact = value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '')
-  if (!/^https?:\/\//i.test(compact)) return false
-  try {
-    const url = new URL(compact)
-    return url.protocol === 'http:' || url.protocol === 'https:'
-  } catch {
-    return false
-  }
-}
 
 function instance(): Purifier {
   if (purifier) return purifier

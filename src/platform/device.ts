@@ -1,3 +1,4 @@
+import { webAddress } from './web-address'
 import { settings } from '../settings'
 
 // Device and app information, and the few ways out of the app: a web address, the dialer, quitting.
@@ -129,19 +130,13 @@ export function getSystemInfo(): SystemInfo {
 
 /** Opens a web address outside the app. Only http and https addresses go out. */
 export function openURL(url: string): boolean {
-  let address: URL
-  try {
-    address = new URL(String(url))
-  } catch {
-    console.warn('[device] refused to open an address that is not absolute')
+  const address = webAddress(url)
+  if (!address) {
+    // The address itself is not logged: it may carry personal data.
+    console.warn('[device] refused to open an address that is not an http(s) address')
     return false
   }
-  if (address.protocol !== 'http:' && address.protocol !== 'https:') {
-    // Only the scheme is logged: the rest of an address may carry personal data.
-    console.warn(`[device] refused to open a "${address.protocol}" address`)
-    return false
-  }
-  window.open(address.href, '_blank', 'noopener')
+  window.open(address, '_blank', 'noopener')
   return true
 }
 
