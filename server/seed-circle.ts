@@ -146,7 +146,7 @@ export function formatCreatedAt(ms: number): string {
 }
 
 function photo(n: number): string {
-  return `media/photo-${String(((n - 1) % 12) + 1).padStart(2, '0')}.svg`
+  return `media/photo-${String(((n - 1) % 12) + 1).padStart(2, '0')}.jpg`
 }
 
 function voice(n: number): string {
