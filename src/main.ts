@@ -1,4 +1,4 @@
-import { defineAsyncComponent, type ComponentOptions } from 'vue'
+import { defineAsyncComponent } from 'vue'
 import { createPhoneApp } from './platform'
 import * as platform from './platform'
 import { appConfig } from './pages'
@@ -7,7 +7,7 @@ import store from './store'
 import { http } from './common/request'
 import { formatFull } from './common/helper'
 import { modal } from './plugins/plugins'
-import globalMixin from './mixins/mixins'
+import { installGlobalMixin } from './mixins/mixins'
 import YoPopup from './components/common/YoPopup.vue'
 import { listenForAddress, listenForCity, type AddressChoice } from './common/choices'
 import type { CityChoice } from './store'
@@ -32,7 +32,7 @@ app.component('YoUpload', defineAsyncComponent(() => import('./components/common
 app.component('easyButton', defineAsyncComponent(() => import('./components/easy-button.vue')))
 app.component('YoRadio', defineAsyncComponent(() => import('./components/common/YoRadio.vue')))
 
-app.mixin(globalMixin as ComponentOptions)
+installGlobalMixin(app, store)
 app.use(store)
 const root = app.mount('#app')
 

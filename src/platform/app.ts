@@ -2,7 +2,7 @@ import { createApp, defineComponent, h, type App, type Component, type Component
 import Shell from './shell/Shell.vue'
 import { setShellConfig } from './shell/config'
 import { callHook, installHookMerging } from './hooks'
-import { onFirstPageRendered, pageLifecycleMixin } from './page'
+import { onFirstPageRendered } from './page'
 import { appVisibility, configureRouter, isRegistered, isTabPath, reLaunch, startPagePath } from './router'
 import { initialFullPath, startHistory, syncHistory } from './history'
 import { resolveUrl } from './route'
@@ -52,7 +52,6 @@ export function createPhoneApp(root: Component, config: AppConfig): App {
     }),
   )
   installHookMerging(app)
-  app.mixin(pageLifecycleMixin)
   app.config.errorHandler = (error, _instance, info) => {
     console.error(`[app] ${info}`, error)
     if (rootVm) callHook(rootVm, 'onError', error)

@@ -10,13 +10,6 @@ export function registerFrame(frame: ComponentInternalInstance, entry: PageEntry
   frames.set(frame, entry)
 }
 
-function entryOfRoot(vm: ComponentPublicInstance): PageEntry | undefined {
-  const parent = vm.$.parent
-  const entry = parent ? frames.get(parent) : undefined
-  // The frame also holds the title bar; only the page's own component is the page.
-  return entry && vm.$.type === entry.component ? entry : undefined
-}
-
 /** The page a component belongs to (the page itself, or any component inside it). */
 export function pageEntryOf(vm: ComponentPublicInstance | null | undefined): PageEntry | undefined {
   let instance: ComponentInternalInstance | null = vm ? vm.$ : null
@@ -34,24 +27,21 @@ export function onFirstPageRendered(callback: () => void): void {
   firstPageRendered = callback
 }
 
-/** Global mixin of the runtime: drives the page hooks of every page's root component. */
-export const pageLifecycleMixin = {
-  beforeMount(this: ComponentPublicInstance) {
-    const entry = entryOfRoot(this)
-    if (entry) attachPage(entry, this)
-  },
-  mounted(this: ComponentPublicInstance) {
-    const entry = entryOfRoot(this)
-    if (!entry) return
-    void nextTick(() => {
-      pageReady(entry)
-      if (firstPageRendered) {
-        const done = firstPageRendered
-        firstPageRendered = null
-        done()
-      }
-    })
-  },
+/** The page's own component is about to render for the first time: it loads (and shows). */
+export function pageWillMount(entry: PageEntry, vm: ComponentPublicInstance): void {
+  attachPage(entry, vm)
+}
+
+/** The page's own component has rendered: it is ready once the frame is on screen. */
+export function pageMounted(entry: PageEntry): void {
+  void nextTick(() => {
+    pageReady(entry)
+    if (firstPageRendered) {
+      const done = firstPageRendered
+      firstPageRendered = null
+      done()
+    }
+  })
 }
 
 export interface TitleBarController {

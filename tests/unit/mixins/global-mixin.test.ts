@@ -12,8 +12,8 @@ vi.mock('../../../src/platform/device', async (importOriginal) => ({
   makePhoneCall: vi.fn(() => true),
 }))
 
-import { createApp, defineComponent, h, type ComponentOptions, type ComponentPublicInstance } from 'vue'
-import globalMixin, { loginAddress } from '../../../src/mixins/mixins'
+import { createApp, defineComponent, h, type ComponentPublicInstance } from 'vue'
+import { installGlobalMixin, loginAddress } from '../../../src/mixins/mixins'
 import { modal } from '../../../src/plugins/plugins'
 import { createAppStore } from '../../../src/store'
 import { callHook, installHookMerging } from '../../../src/platform/hooks'
@@ -53,7 +53,7 @@ describe('the global mixin', () => {
     const app = createApp(Page)
     installHookMerging(app)
     app.config.globalProperties.$store = store
-    app.mixin(globalMixin as ComponentOptions)
+    installGlobalMixin(app, store)
     app.mount(document.createElement('div'))
     return { vm, order }
   }
