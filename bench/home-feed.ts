@@ -8,7 +8,6 @@
 // beside their targets. It asserts nothing: the figures are for people to read.
 // BENCH_RUNS (5) and BENCH_CPU_SLOWDOWN (4) change the number of runs and the slowdown; the last
 // figures are also written to bench/results/home-feed.json.
-import { execSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync, existsSync, statSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import { tmpdir } from 'node:os'
@@ -18,6 +17,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { build } from 'vite'
 import { startStandIn } from '../server/app'
+import { chromiumPath, phone, phoneBrowserArgs } from '../scripts/chromium'
 import { addGeneratedPosts, CHENGDU } from '../server/seed-circle'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
@@ -30,14 +30,6 @@ const PAGE_ROUND_TRIP_MS = 100
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
-  } catch {
-    throw new Error('Chromium was not found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH')
-  }
-}
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -113,16 +105,7 @@ interface Run {
 }
 
 async function measureRun(browser: Browser, appUrl: string, dist: string): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 740 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    geolocation: { longitude: 104.06579, latitude: 30.65946 },
-    permissions: ['geolocation'],
-  })
+  const context = await browser.newContext({ ...phone, permissions: ['geolocation'] })
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
@@ -193,7 +176,7 @@ try {
   const served = await serve(resolve(dist))
   host = served.server
 
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] })
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: phoneBrowserArgs })
   const runs: Run[] = []
   for (let i = 0; i < RUNS; i++) {
     const run = await measureRun(browser, served.url, resolve(dist))

@@ -3,7 +3,7 @@
 // (drawn again on every paint). The SVGs stay the sources: run `npx tsx scripts/raster-icons.ts`
 // after changing one of them.
 import { chromium } from '@playwright/test'
-import { execSync } from 'node:child_process'
+import { chromiumPath } from './chromium'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
@@ -20,8 +20,7 @@ const ICONS: Array<[string, number, number]> = [
 ]
 
 const images = fileURLToPath(new URL('../src/static/images/', import.meta.url))
-const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
-const browser = await chromium.launch({ executablePath })
+const browser = await chromium.launch({ executablePath: chromiumPath() })
 const page = await browser.newPage({ viewport: { width: 1000, height: 200 }, deviceScaleFactor: 1 })
 for (const [icon, width, height] of ICONS) {
   const svg = readFileSync(`${images}${icon}.svg`)
