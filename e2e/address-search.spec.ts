@@ -42,7 +42,7 @@ const rows = (page: Page) => page.locator(`${active} .poi-list__row`)
 test.describe('searching an address for a form', () => {
   test('a typed search lists the tips near the device and the picked one reaches only the form that asked', async ({ page }) => {
     await openSearch(page, 'task-form')
-    await expect(page.locator(`${active} .not-have__label`)).toContainText('暂无搜索结果')
+    await expect(page.locator(`${active} .not-have-page__label`)).toContainText('暂无搜索结果')
     await search(page, '玉林')
     await expect(rows(page).first()).toBeVisible()
     const [request] = await tipRequests(page)

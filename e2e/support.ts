@@ -1,6 +1,7 @@
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test'
 
 import { API } from './ports'
+import type { AccountRecord } from '../server/state'
 
 export { API }
 
@@ -49,21 +50,6 @@ export const test = base.extend<{ resetBackend: void }>({
 
 export { expect }
 
-interface SeedAccount {
-  id: number
-  tel: string
-  uname: string
-  real_name: string
-  vip: number
-  head: string
-  is_artisan: number
-  is_merchant: number
-  note: string
-  wx_app_id: string
-  wx_xcx_id: string
-  wx_gzh_id: string
-}
-
 export interface StoredSession {
   token: { token_type: string; access_token: string; refresh_token: string }
   userInfo: Record<string, unknown>
@@ -74,7 +60,7 @@ export interface StoredSession {
  * leaves it: "tokenInfo" (without expires_in) and "userInfo". Call before page.goto.
  */
 export async function startSignedIn(page: Page, request: APIRequestContext, userId: number): Promise<StoredSession> {
-  const { token, account } = await control<{ token: StoredSession['token'] & { expires_in?: number }; account: SeedAccount }>(
+  const { token, account } = await control<{ token: StoredSession['token'] & { expires_in?: number }; account: AccountRecord }>(
     request,
     'session',
     { userId },
