@@ -9,7 +9,7 @@ import { formatFull } from './common/helper'
 import { modal } from './plugins/plugins'
 import { installGlobalMixin } from './mixins/mixins'
 import YoPopup from './components/common/YoPopup.vue'
-import { listenForAddress, listenForCity, type AddressChoice } from './common/choices'
+import { listenForAddress, listenForCity, type AddressChoice } from './common/core/choices'
 import type { CityChoice } from './store'
 import { payFor, type PaymentPlan, type PayingComponent } from './common/payment'
 
