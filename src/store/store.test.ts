@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createAppStore, initialState, type MessageItem, type RootState } from './index'
+import { createAppStore, initialState, type AppStore, type RootState } from './index'
+import type { MessageItem } from '../common/core/push-messages'
 
 function stored(key: string): unknown {
   const text = localStorage.getItem(key)
@@ -48,7 +49,7 @@ describe('the store', () => {
     const store = createAppStore()
     // Something stored before, so removals show.
     for (const key of Object.keys(storage)) localStorage.setItem(key, '"before"')
-    store.commit(mutation, payload)
+    ;(store.commit as (type: string, payload: unknown) => void)(mutation, payload)
     expect(store.state).toMatchObject(state)
     for (const [key, value] of Object.entries(storage)) expect(stored(key)).toEqual(value)
     // Only the listed keys are touched.
@@ -69,6 +70,17 @@ describe('the store', () => {
     store.commit('setUserInfo', user)
     await store.dispatch('actionsTokenInfo', null)
     expect(store.state.userInfo).toEqual(user)
+  })
+
+  it('accepts only its own mutations, each with its payload', () => {
+    // Checked by the type checker; the function is never run.
+    const misuse = (store: AppStore) => {
+      // @ts-expect-error: there is no such mutation
+      store.commit('setNothing', 1)
+      // @ts-expect-error: a city is a {name, code} choice
+      store.commit('setCity', '成都')
+    }
+    expect(misuse).toBeTypeOf('function')
   })
 })
 

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { formatData, type DynamicItem, type DynamicRecord } from './dynamic'
+import type { DynamicRecord } from '../api/circle'
+import { formatData, type DynamicItem } from './dynamic'
 
 const record: DynamicRecord = {
   id: 7,

@@ -1,21 +1,6 @@
-// A post ("找活干") as the backend sends it, and the card model every list of posts shows.
+import type { DynamicRecord } from '../api/circle'
 
-export interface DynamicRecord {
-  id: number
-  uid: number
-  image: string[]
-  is_top: number
-  like_num: number
-  view_num: number
-  voice: string
-  voice_time: number
-  content?: string | null
-  coll_num: number
-  address: string
-  class_name: string
-  created_at: string
-  liked: unknown
-}
+// The card model every list of posts shows, made from a post as the backend sends it.
 
 export interface DynamicItem {
   id: number

@@ -1,11 +1,16 @@
 import { emit, off, on } from '../../platform/events'
-import type { CityChoice } from '../../store'
 
 // The app-wide events through which the pickers hand a choice to the screen that asked for it.
 // An address choice names the form that opened the search, so it reaches only that form.
 
 export const CHOOSE_CITY = 'chooseCity'
 export const CHOOSE_LOCATION = 'chooseLocation'
+
+/** A city market: its name and the first four digits of its division code. */
+export interface CityChoice {
+  name: string
+  code: string
+}
 
 export interface LocationChoice {
   /** "longitude,latitude", each cut after the third decimal. */

@@ -1,4 +1,4 @@
-import type { CityChoice } from '../../store'
+import type { CityChoice } from './choices'
 import { displayCity } from '../helper'
 
 // The city markets the choosers offer first, in this order.

@@ -1,13 +1,10 @@
-import type { MessageItem, PickerOption, TokenRecord } from '../../store'
+import type { PickerOption } from '../../components/common/picker-model'
+import type { ArtisanClassRecord } from '../api/core'
+import type { MessageItem } from './push-messages'
+import type { TokenRecord } from './session'
 import type { MapRegeoResult } from '../../platform/amap-wx'
 
 // Pure pieces of the start-up: what stored and fetched values turn into in the store.
-
-export interface ArtisanClassRecord {
-  id: number
-  name: string
-  son: Array<{ id: number; name: string }>
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

@@ -1,8 +1,16 @@
-import type { MessageItem } from '../../store'
 import type { PushMessage } from './push-frames'
 
 // What a pushed message means for the app: a notice filed in one of the three message lists, a
 // new task waiting to be grabbed, or the return to normal; the last two may bring a voice clip.
+
+/** One entry of the message lists "notices", "discounts" and "notifys". */
+export interface MessageItem {
+  isRead: boolean
+  text: string
+  date: string
+  title?: string
+  city?: string
+}
 
 export type PushEffect =
   | { kind: 'notice'; mutation: 'setSingleNotice' | 'setSingleDiscounts' | 'setSingleNotifys' | null; item: MessageItem }

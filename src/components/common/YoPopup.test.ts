@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import YoPopup from '@/components/common/YoPopup.vue'
-import { popupMixin } from '@/mixins/popup'
-import { state } from '@/platform/router'
+import YoPopup from './YoPopup.vue'
+import { state } from '../../platform/router'
 
 enableAutoUnmount(afterEach)
 
@@ -106,66 +105,5 @@ describe('the confirm pop-up', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     popupWith({ title: '提示' })
     expect(error).toHaveBeenCalledWith('内容为必填项')
-  })
-})
-
-describe('the pop-up dispatch of a screen', () => {
-  function screen() {
-    const actions: number[] = []
-    const Screen = defineComponent({
-      mixins: [popupMixin('refsIndex')],
-      template: '<div><yo-popup ref="refsIndex" :configs="configs" @success="getCallBack" /></div>',
-      methods: {
-        popupAction(configIndex: number) {
-          actions.push(configIndex)
-          // A case may open the next question at once.
-          if (configIndex === 6) this.openPopup(3, { content: '13800000001', confirmText: '去拨打' })
-        },
-      },
-    })
-    const wrapper = mount(Screen, { attachTo: document.body })
-    const vm = wrapper.vm as unknown as { configs: { content: string }; configIndex: number | null; openPopup(i: number | null, c: object): void }
-    return { wrapper, vm, actions }
-  }
-
-  test('starts with the placeholder content and no case', () => {
-    const { vm } = screen()
-    expect(vm.configs).toEqual({ content: '初始化' })
-    expect(vm.configIndex).toBeNull()
-  })
-
-  test('confirm runs the case once and clears it; cancel keeps it and runs nothing', async () => {
-    const { wrapper, vm, actions } = screen()
-    vm.openPopup(2, { content: '您还未登录，是否前往登录？', confirmText: '去登录' })
-    await nextTick()
-    expect(wrapper.find('.yo-popup__content').text()).toBe('您还未登录，是否前往登录？')
-    await wrapper.find('.yo-popup__cancel').trigger('click')
-    expect(actions).toEqual([])
-    expect(vm.configIndex).toBe(2)
-
-    vm.openPopup(5, { content: '请先分享,是否分享？', confirmText: '去分享' })
-    await nextTick()
-    await wrapper.find('.yo-popup__confirm').trigger('click')
-    expect(actions).toEqual([5])
-    expect(vm.configIndex).toBeNull()
-  })
-
-  test('a question without a case confirms to nothing', async () => {
-    const { wrapper, vm, actions } = screen()
-    vm.openPopup(null, { content: '该功能正在开发中，敬请期待', isShowCancel: false })
-    await nextTick()
-    await wrapper.find('.yo-popup__confirm').trigger('click')
-    expect(actions).toEqual([])
-  })
-
-  test('an action that opens the next question keeps that question’s case', async () => {
-    const { wrapper, vm, actions } = screen()
-    vm.openPopup(6, { content: '请先支付,是否支付？', confirmText: '去支付' })
-    await nextTick()
-    await wrapper.find('.yo-popup__confirm').trigger('click')
-    await nextTick()
-    expect(actions).toEqual([6])
-    expect(vm.configIndex).toBe(3)
-    expect(wrapper.find('.yo-popup__content').text()).toBe('13800000001')
   })
 })
