@@ -1,3 +1,4 @@
+import './styles/theme.css'
 import { defineAsyncComponent } from 'vue'
 import { createPhoneApp } from './platform'
 import * as platform from './platform'

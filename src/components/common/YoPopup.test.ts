@@ -25,9 +25,10 @@ describe('the confirm pop-up', () => {
     const [cancel, confirm] = wrapper.findAll('button')
     expect(cancel.text()).toBe('取消')
     expect(confirm.text()).toBe('确定')
-    expect(cancel.attributes('style')).toContain('background: #F3B349')
-    expect(confirm.attributes('style')).toContain('background: #66CC99')
-    for (const button of [cancel, confirm]) expect(button.attributes('style')).toContain('color: #FFFFFF')
+    // The theme's orange and green (theme.test.ts holds their values), white text.
+    expect(cancel.attributes('style')).toContain('background: var(--color-orange)')
+    expect(confirm.attributes('style')).toContain('background: var(--color-green)')
+    for (const button of [cancel, confirm]) expect(button.attributes('style')).toContain('color: var(--color-white)')
   })
 
   test.each([
@@ -48,8 +49,8 @@ describe('the confirm pop-up', () => {
   test('false-like colours fall back to the defaults, given ones are used', async () => {
     const wrapper = await opened({ content: 'x', confirmBgColor: '', cancelBgColor: null, confirmTextColor: '#000000' })
     const [cancel, confirm] = wrapper.findAll('button')
-    expect(cancel.attributes('style')).toContain('background: #F3B349')
-    expect(confirm.attributes('style')).toContain('background: #66CC99')
+    expect(cancel.attributes('style')).toContain('background: var(--color-orange)')
+    expect(confirm.attributes('style')).toContain('background: var(--color-green)')
     expect(confirm.attributes('style')).toContain('color: #000000')
   })
 
