@@ -19,10 +19,10 @@ export interface LikeCount {
 export async function toggleLike(host: Sender, type: circle.LikeType, msgId: number): Promise<LikeCount | null> {
   const answer = await send(host, circle.toggleLike(type, msgId), { noAnswer: null })
   if (answer.kind !== 'ok') return null
-  const body = answer.data ?? ({} as Partial<circle.LikeAnswer>)
-  const data = body.data ?? ({} as Partial<circle.LikeAnswer['data']>)
-  const id = Number(data.id)
-  const likeNum = Number(data.like_num)
+  // The body is the backend's: a malformed one counts as no answer.
+  const body: Partial<circle.LikeAnswer> = answer.data ?? {}
+  const id = Number(body.data?.id)
+  const likeNum = Number(body.data?.like_num)
   if (!Number.isFinite(id) || !Number.isFinite(likeNum)) return null
   host.toast(body.msg)
   return { id, like_num: likeNum }
