@@ -1,4 +1,4 @@
-import type { ArtisanViewModel } from '../../components/models'
+import type { ArtisanViewModel } from '../../components/CraftsmanInfo.vue'
 import type { ArtisanInfoRecord, EvaluationRecord, TaskRecord } from './records'
 import { applicantsOf } from './task-card'
 

@@ -1,4 +1,4 @@
-import type { PickerOption } from '../../store'
+import type { PickerOption } from '../../components/common/picker-model'
 import type { TaskBody } from './records'
 
 // The task form of "找工人": its dates, its position text, and the body it publishes.
