@@ -83,7 +83,7 @@ function watchAnnouncements(): void {
     return play.call(this)
   }
   new MutationObserver(() => {
-    for (const card of Array.from(document.querySelectorAll<HTMLElement>('[data-task-id]'))) {
+    for (const card of Array.from(document.querySelectorAll<HTMLElement>('[data-page="pages/grabsheet/grabsheet"] [data-task-id]'))) {
       const id = card.dataset.taskId ?? ''
       if (!id || id in watch.cards) continue
       watch.cards[id] = -1
