@@ -67,31 +67,34 @@ interface Watch {
 }
 
 // Runs in the page before the app: notes when an audio element starts to sound and when a
-// listening card of a task id first gets painted.
-function watchAnnouncements(): void {
-  const watch: Watch = { playing: [], ended: 0, cards: {} }
-  ;(window as unknown as { __bench: Watch }).__bench = watch
+// listening card of a task id is first painted. It is plain text, so that nothing the script
+// runner adds to compiled functions has to exist in the page.
+const WATCH_ANNOUNCEMENTS = `
+(() => {
+  const watch = { playing: [], ended: 0, cards: {} }
+  window.__bench = watch
   const wall = () => performance.timeOrigin + performance.now()
   const play = HTMLMediaElement.prototype.play
-  const watched = new WeakSet<HTMLMediaElement>()
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+  const watched = new WeakSet()
+  HTMLMediaElement.prototype.play = function () {
     if (!watched.has(this)) {
       watched.add(this)
       this.addEventListener('playing', () => watch.playing.push({ src: this.currentSrc, at: wall() }))
-      this.addEventListener('ended', () => (watch.ended += 1))
+      this.addEventListener('ended', () => { watch.ended += 1 })
     }
     return play.call(this)
   }
   new MutationObserver(() => {
-    for (const card of Array.from(document.querySelectorAll<HTMLElement>('[data-page="pages/grabsheet/grabsheet"] [data-task-id]'))) {
-      const id = card.dataset.taskId ?? ''
+    for (const card of document.querySelectorAll('[data-page="pages/grabsheet/grabsheet"] [data-task-id]')) {
+      const id = card.dataset.taskId || ''
       if (!id || id in watch.cards) continue
       watch.cards[id] = -1
       // A task queued from the frame callback runs once that frame has been painted.
-      requestAnimationFrame(() => setTimeout(() => (watch.cards[id] = wall())))
+      requestAnimationFrame(() => setTimeout(() => { watch.cards[id] = wall() }))
     }
   }).observe(document, { childList: true, subtree: true })
-}
+})()
+`
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -130,7 +133,8 @@ try {
     localStorage.setItem('tokenInfo', JSON.stringify(token))
     localStorage.setItem('userInfo', JSON.stringify(user))
   }, [tokenInfo, userInfo] as const)
-  await page.addInitScript(watchAnnouncements)
+  await page.addInitScript({ content: WATCH_ANNOUNCEMENTS })
+  if (process.env.BENCH_DEBUG) page.on('console', (message) => console.log('[page]', message.text()))
 
   await page.goto(`${served.url}#/pages/grabsheet/grabsheet`)
   await page.locator('[data-page="pages/grabsheet/grabsheet"]').waitFor({ timeout: 30_000 })
