@@ -51,6 +51,13 @@ test.describe('listening for orders', () => {
     await expect(listeningTab(page).getByText('请保持手机在当前页面以便及时抢单')).toBeVisible()
     await expect.poll(heard).toContainEqual(expect.stringMatching(/^prompt-signed-out.*\.mp3$/))
     await expect(popup(page)).toHaveCount(0)
+
+    // A card fetched while nobody is signed in: its grab asks for log-in and sends nothing.
+    await publishTask(request, CUSTOMER)
+    await commit(page, 'setIsPush', true)
+    await grabCards(page).first().getByText('抢单').click()
+    await expect(popup(page)).toContainText('您还未登录，无法使用抢单，是否前往登录？')
+    expect(await requestsTo(request, '/api/grap_task')).toEqual([])
   })
 
   test('a user record without a token is asked to log in on every show, on the title-bar button and on a grab', async ({ page, request }) => {

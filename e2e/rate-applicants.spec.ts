@@ -89,14 +89,19 @@ test.describe('the applicants of a task', () => {
   })
 
   test('a rating refused by the backend toasts its message and can be sent again', async ({ page, request }) => {
+    // Without the artisan's record the box stays neutral: no made-up artisan.
+    await control(request, 'fault', { path: '/get_artisan_info/1002', status: 500, body: { message: '服务器繁忙' }, times: 1 })
     await startSignedIn(page, request, CUSTOMER)
     await page.goto('/')
     await platformCall(page, 'navigateTo', { url: '/pages/evaluate/evaluate?receverId=1002&taskId=105' })
+    await expect(toast(page)).toHaveText('服务器繁忙')
+    await expect(activePage(page).locator('.evaluate-pending')).toBeVisible()
+    await expect(activePage(page).locator('.craftsman-info')).toHaveCount(0)
     const lines = activePage(page).locator('.evaluate-line')
     for (let n = 0; n < 3; n++) await lines.nth(n).getByRole('button', { name: '3星' }).click()
-    await control(request, 'fault', { path: '/api/evaluate', status: 500, body: { message: '服务器繁忙' }, times: 1 })
+    await control(request, 'fault', { path: '/api/evaluate', status: 500, body: { message: '评价暂时无法提交' }, times: 1 })
     await activePage(page).getByRole('button', { name: '点击评价' }).click()
-    await expect(toast(page)).toHaveText('服务器繁忙')
+    await expect(toast(page)).toHaveText('评价暂时无法提交')
     await activePage(page).getByRole('button', { name: '点击评价' }).click()
     await expect(popup(page)).toContainText('发布评价成功')
   })
