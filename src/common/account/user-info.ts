@@ -1,7 +1,7 @@
 // The session records of a sign-in: the token answer as the store takes it, and the backend's
 // account turned into the user record every screen reads. Plain data in, plain data out, so the
 // browser tests build their stored sessions with the very same mapping.
-import type { TokenRecord, UserInfoRecord } from '../../store'
+import type { TokenRecord, UserInfoRecord } from '../core/session'
 
 /** The signed-in user as the backend keeps it (GET /api/user). */
 export interface AccountRecord {
