@@ -20,7 +20,7 @@ describe('where a log-in returns', () => {
     ['a script address', { redirectTo: 'javascript:alert(1)', isJumpWay: 'false' }, 'reLaunch', '/pages/index/index'],
     ['a backslash trick', { redirectTo: '/\\evil.example', isJumpWay: 'false' }, 'reLaunch', '/pages/index/index'],
     ['a route without its folder prefix', { redirectTo: 'pages/my/my', isJumpWay: 'true' }, 'reLaunch', '/pages/index/index'],
-    ['a climb above the pages', { redirectTo: '../../../pages/my/my', isJumpWay: 'true' }, 'reLaunch', '/pages/my/my'],
+    ['a climb above the app', { redirectTo: '../../../pages/my/my', isJumpWay: 'true' }, 'reLaunch', '/pages/index/index'],
     ['a list for a text', { redirectTo: ['/pages/my/my'], isJumpWay: 'true' }, 'reLaunch', '/pages/index/index'],
   ])('%s', (_label, query, manner, url) => {
     expect(returnRoute(query, registered)).toEqual({ manner, url })

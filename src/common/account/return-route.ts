@@ -1,11 +1,11 @@
+import { fullPathOf, resolveUrl, stringifyQuery, type Query } from '../../platform/route'
+
 // Where a successful log-in leads back to. The route comes from the log-in page's query, which
 // anything can write, so it must be one of the app's own pages: absolute ("/pages/my/my") or
 // relative to the log-in page's folder ("../my/my"). Anything else lands on the home page.
 
 export const HOME = '/pages/index/index'
-const LOGIN_PAGE = '/pages/login/login'
-// A base that no real address shares, to tell the app's own paths from foreign addresses.
-const BASE = 'http://app.invalid'
+const LOGIN_PAGE = 'pages/login/login'
 
 export interface ReturnRoute {
   manner: 'reLaunch' | 'redirectTo'
@@ -19,16 +19,9 @@ export interface ReturnQuery {
 
 /** The app route a target names ("/pages/x/x" with its query), or null when it is none. */
 export function resolveRoute(target: unknown, isRegistered: (route: string) => boolean): string | null {
-  if (typeof target !== 'string' || target === '' || /[\\\s]/.test(target)) return null
-  let address: URL
-  try {
-    address = new URL(target, `${BASE}${LOGIN_PAGE}`)
-  } catch {
-    return null
-  }
-  if (address.origin !== BASE) return null
-  const route = address.pathname.replace(/^\//, '')
-  return isRegistered(route) ? `/${route}${address.search}` : null
+  if (typeof target !== 'string') return null
+  const parsed = resolveUrl(target, LOGIN_PAGE)
+  return parsed && isRegistered(parsed.path) ? fullPathOf(parsed.path, parsed.queryText) : null
 }
 
 export function returnRoute(query: ReturnQuery, isRegistered: (route: string) => boolean): ReturnRoute {
@@ -43,7 +36,7 @@ export function returnRoute(query: ReturnQuery, isRegistered: (route: string) =>
  * The page's own query written back as text ("?a=1&b=2"), values as received, for the links that
  * hand it on; empty without a query.
  */
-export function queryText(query: Record<string, unknown> | null | undefined): string {
-  const pairs = Object.entries(query ?? {}).map(([key, value]) => `${key}=${value ?? ''}`)
-  return pairs.length ? `?${pairs.join('&')}` : ''
+export function queryText(query: Query | null | undefined): string {
+  const text = stringifyQuery(query ?? {})
+  return text ? `?${text}` : ''
 }

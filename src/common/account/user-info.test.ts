@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { isSet, maskPhone, tokenToStore, userInfoFrom, type AccountRecord } from './user-info'
+import type { AccountRecord } from '../api/account'
+import { isSet, maskPhone, tokenToStore, userInfoFrom } from './user-info'
 
 const artisan: AccountRecord = {
   id: 1002, uname: '王师傅', real_name: '王建国', vip: 2, head: 'http://img/a.svg', tel: '13800000002',

@@ -3,22 +3,6 @@
 // browser tests build their stored sessions with the very same mapping.
 import type { TokenRecord, UserInfoRecord } from '../core/session'
 
-/** The signed-in user as the backend keeps it (GET /api/user). */
-export interface AccountRecord {
-  id: number
-  uname: string
-  real_name: string
-  vip: number
-  head: string
-  tel: string
-  is_artisan: number
-  is_merchant: number
-  note: string
-  wx_app_id: string
-  wx_xcx_id: string
-  wx_gzh_id: string
-}
-
 export type StoredToken = Omit<TokenRecord, 'expires_in'>
 
 function isRecord(value: unknown): value is Record<string, unknown> {
