@@ -28,6 +28,12 @@ export function messageOr(data: unknown, fallback = DELAY_TEXT): string {
   return fallback
 }
 
+/** The question after a new password: the backend's confirmation, then whether to log in again. */
+export function logInAgainText(data: unknown): string {
+  const msg = (data as { msg?: unknown } | null)?.msg
+  return `${typeof msg === 'string' || typeof msg === 'number' ? msg : ''},是否重新登录？`
+}
+
 const pendingFetch = new WeakMap<object, { timer: ReturnType<typeof setTimeout>; cancel(): void }>()
 
 function signOutToken(host: SessionHost): void {
