@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { API, control, expect, platformCall, test } from './support'
+import { apiUrl, control, expect, platformCall, test } from './support'
 
 const active = '.page-frame--active'
 const TIPS = '/v3/assistant/inputtips'
@@ -33,7 +33,7 @@ function received(page: Page) {
 }
 
 async function tipRequests(page: Page): Promise<Array<{ query: Record<string, string> }>> {
-  const response = await page.request.get(`${API}/__test/requests?path=${encodeURIComponent(TIPS)}`)
+  const response = await page.request.get(apiUrl(`/__test/requests?path=${encodeURIComponent(TIPS)}`))
   return (await response.json()) as Array<{ query: Record<string, string> }>
 }
 
