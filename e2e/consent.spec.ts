@@ -89,7 +89,12 @@ test.describe('the guide', () => {
     await expectSlide(page, 2)
     await swipe(page, 'right')
     await expectSlide(page, 1)
-    await swipe(page, 'left')
+    // A mouse drags them as well.
+    const box = (await activePage(page).locator('.van-swipe').boundingBox())!
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 5 })
+    await page.mouse.up()
     await expectSlide(page, 2)
 
     await button(page, '立即体验').click()
