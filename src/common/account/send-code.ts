@@ -1,11 +1,16 @@
 import { defineComponent, type ComponentPublicInstance } from 'vue'
+import * as api from '../api'
+import type { CodeBody } from '../api/account'
+import { send, type Outcome, type SendOptions } from '../request'
+import { checks, failsChecks } from './checks'
 import { SendCountdown, type CountdownState } from './countdown'
+import { DELAY_TEXT } from './session'
 
-// The send-code countdowns as page mixins. The log-in, registration and reset pages show
-// `codeText` on `isRealse`'s colour and start it with `countTime()`; the password change shows
-// `limit` while `isAbled` and starts it with `setTimer()`. A page that shows again shows the
-// current second (its timers may have been cancelled or slowed while it was hidden); the
-// countdown ends with the page.
+// The send-code buttons and their countdowns, as page mixins. The log-in, registration and reset
+// pages show `codeText` on `isRealse`'s colour and send with `sendCode()`, which starts the
+// countdown (`countTime()`); the password change shows `limit` while `isAbled` and starts its own
+// with `setTimer()`. A page that shows again shows the current second (its timers may have been
+// cancelled or slowed while it was hidden); the countdown ends with the page.
 
 export const SEND_CODE_TEXT = '发送验证码'
 
@@ -48,6 +53,26 @@ export function sendCodeMixin(options: { pauseWhenHidden?: boolean } = {}) {
       /** A code went out: the countdown starts. */
       countTime() {
         countdownOf(this)?.start()
+      },
+      /**
+       * The send-code button: the number's checks, a refusal while the countdown runs, then the
+       * request; a sent code starts the countdown, 429 says to wait. Answers the outcome for the
+       * page's own branches, or null when nothing was sent.
+       */
+      async sendCode(body: CodeBody, options: SendOptions = {}): Promise<Outcome<unknown> | null> {
+        if (failsChecks(this.$data, checks.sendCode)) return null
+        if (this.isRealse) {
+          this.toast('已发送，请稍后')
+          return null
+        }
+        const outcome = await send(this, api.account.getCode(body), { noAnswer: DELAY_TEXT, ...options })
+        if (outcome.kind === 'ok') {
+          this.toast('发送成功')
+          this.countTime()
+        } else if (outcome.kind === 'status' && outcome.status === 429) {
+          this.toast('尝试次数过多，请稍后再试！')
+        }
+        return outcome
       },
     },
   })
