@@ -17,8 +17,8 @@ describe('encoding a recording to MP3', () => {
     // The encoder pads the ends by up to a few frames.
     expect(summary.seconds).toBeGreaterThanOrEqual(8)
     expect(summary.seconds).toBeLessThan(8.5)
-    // 64000 samples in slices of 36864: the loop let the page breathe once.
-    expect(pauses).toBe(1)
+    // 64000 samples in slices of 9216: the loop let the page breathe between each two.
+    expect(pauses).toBe(6)
   })
 
   test('no sound at all still makes a file every player accepts', async () => {

@@ -21,7 +21,7 @@ export interface Mp3Options {
 }
 
 const DEFAULT_KBPS = 16
-const DEFAULT_SLICE = 1152 * 32
+const DEFAULT_SLICE = 1152 * 8
 
 /** One channel: the average of all channels, sample by sample. */
 export function downmix(sound: DecodedSound): Float32Array {
@@ -52,13 +52,12 @@ export async function encodeMp3(samples: Float32Array, sampleRate: number, optio
   const slice = Math.max(1152, Math.floor((options.sliceSamples ?? DEFAULT_SLICE) / 1152) * 1152)
   const pause = options.pause ?? macrotask
   const encoder = new Mp3Encoder(1, sampleRate, options.kbps ?? DEFAULT_KBPS)
-  const pcm = toInt16(samples)
   const parts: Uint8Array[] = []
-  for (let start = 0; start < pcm.length; start += slice) {
+  for (let start = 0; start < samples.length; start += slice) {
     // The encoder answers signed bytes; set() below turns them into the file's unsigned ones.
-    const bytes = encoder.encodeBuffer(pcm.subarray(start, start + slice))
+    const bytes = encoder.encodeBuffer(toInt16(samples.subarray(start, start + slice)))
     if (bytes.length > 0) parts.push(bytes)
-    if (start + slice < pcm.length) await pause()
+    if (start + slice < samples.length) await pause()
   }
   const tail = encoder.flush()
   if (tail.length > 0) parts.push(tail)
