@@ -5,13 +5,17 @@ import {
   PostSubmission,
   readPinOffer,
   uploadFailureText,
-  type CallOutcome,
   type PinPayment,
   type PostDraft,
   type PublishBody,
-  type PublishedPost,
   type PublishPorts,
 } from './publish'
+import type { PublishAnswer } from '../api/circle'
+import type { Outcome } from '../request'
+
+type Answer = Outcome<PublishAnswer>
+const created = (id: number, isTop: number): Answer => ({ kind: 'ok', status: 200, data: { msg: '发布成功', data: { id, is_top: isTop } } })
+const refused = (status: number, message: string): Answer => ({ kind: 'status', status, message, data: { message } })
 
 const OFFER = { day: 3, price: 5 }
 const TOKEN = 'ak:sign:policy'
@@ -36,13 +40,13 @@ function deferred<T>(): Deferred<T> {
 function fakePorts(options: {
   token?: string
   uploads?: Record<string, () => Promise<string>>
-  answers?: CallOutcome<PublishedPost>[]
+  answers?: Answer[]
   payments?: PinPayment[]
 } = {}) {
   const log: string[] = []
   const bodies: PublishBody[] = []
   const reports: string[] = []
-  const answers = [...(options.answers ?? [{ kind: 'ok', data: { id: 77, is_top: 0 } }])]
+  const answers = [...(options.answers ?? [created(77, 0)])]
   const payments = [...(options.payments ?? [])]
   const ports: PublishPorts = {
     uploadToken: () => options.token ?? TOKEN,
@@ -55,7 +59,7 @@ function fakePorts(options: {
     publish: async (body) => {
       log.push('publish')
       bodies.push(body)
-      return answers.shift() ?? { kind: 'ok', data: { id: 77, is_top: 0 } }
+      return answers.shift() ?? created(77, 0)
     },
     payPin: async (id, days) => {
       log.push(`pay ${id} ${days}`)
@@ -108,7 +112,7 @@ describe('what a submission sends', () => {
 
   test('each submission prepares the uploader with the token of that moment', async () => {
     let token = 'first'
-    const { ports, log } = fakePorts({ answers: [{ kind: 'status', status: 500, message: '服务器繁忙' }] })
+    const { ports, log } = fakePorts({ answers: [refused(500, '服务器繁忙')] })
     ports.uploadToken = () => token
     const submission = new PostSubmission(ports)
     await submission.submit(draft({ describe: 'x' }), OFFER)
@@ -128,9 +132,9 @@ describe('a submission that stops', () => {
     ['a photo upload that yields no address', { uploads: { 'blob:p2': () => Promise.resolve('') } },
       draft({ describe: 'x', imgs: ['blob:p1', 'blob:p2'] }),
       ['loading 正在提交...', `init ${TOKEN}`, 'upload blob:p1', 'upload blob:p2', 'hide', 'toast 提交失败，请稍后重试']],
-    ['a status the backend explains', { answers: [{ kind: 'status', status: 400, message: '参数image无效' }] }, draft({ describe: 'x' }),
+    ['a status the backend explains', { answers: [refused(400, '参数image无效')] }, draft({ describe: 'x' }),
       ['loading 正在提交...', `init ${TOKEN}`, 'publish', 'hide', 'toast 参数image无效']],
-    ['no answer', { answers: [{ kind: 'none' }] }, draft({ describe: 'x' }),
+    ['no answer', { answers: [{ kind: 'no-answer' }] }, draft({ describe: 'x' }),
       ['loading 正在提交...', `init ${TOKEN}`, 'publish', 'hide', 'toast 网络异常，请稍后再试']],
   ] as const)('%s: a toast, nothing posted, the form kept', async (_title, options, form, expected) => {
     const before = JSON.stringify(form)
@@ -156,10 +160,18 @@ describe('a submission that stops', () => {
   })
 
   test('422 offers settling in with the backend\'s message', async () => {
-    const { ports, log } = fakePorts({ answers: [{ kind: 'status', status: 422, message: '您还未入驻成为工匠' }] })
+    const { ports, log } = fakePorts({ answers: [refused(422, '您还未入驻成为工匠')] })
     expect(await new PostSubmission(ports).submit(draft({ describe: 'x' }), OFFER)).toEqual({ kind: 'not-artisan', message: '您还未入驻成为工匠' })
     expect(log).not.toContain('released')
   })
+})
+
+test('a 200 that names no post ends published, with the feed told to reload', async () => {
+  const { ports, log } = fakePorts({ answers: [{ kind: 'ok', status: 200, data: {} as PublishAnswer }] })
+  const submission = new PostSubmission(ports)
+  expect(await submission.submit(draft({ describe: 'x', pin: true }), OFFER)).toEqual({ kind: 'published', pin: 'none' })
+  expect(log).toContain('released')
+  expect(submission.post).toBeNull()
 })
 
 describe('one tap, one post', () => {
@@ -176,7 +188,7 @@ describe('one tap, one post', () => {
 })
 
 describe('the pin', () => {
-  const due: CallOutcome<PublishedPost>[] = [{ kind: 'ok', data: { id: 41, is_top: 10 } }]
+  const due: Answer[] = [created(41, 10)]
 
   test.each([
     ['paid', ['granted'], { kind: 'published', pin: 'paid' }],
@@ -186,8 +198,8 @@ describe('the pin', () => {
   ] as const)('%s', async (_title, payments, expected) => {
     const { ports, log } = fakePorts({ answers: due, payments: [...payments] })
     expect(await new PostSubmission(ports).submit(draft({ describe: 'x', pin: true }), OFFER)).toEqual(expected)
-    // The feed reloads for the post, paid or not.
-    expect(log.slice(-3)).toEqual(['hide', 'released', 'pay 41 3'])
+    // The feed reloads for the post, paid or not, and again once the pin is paid.
+    expect(log.slice(log.indexOf('hide'))).toEqual(['hide', 'released', 'pay 41 3', ...(expected.kind === 'published' && expected.pin === 'paid' ? ['released'] : [])])
   })
 
   test('after a refused payment the next tap pays the same post again and posts nothing', async () => {
@@ -196,7 +208,7 @@ describe('the pin', () => {
     await submission.submit(draft({ describe: 'x', imgs: ['blob:p'], pin: true }), OFFER)
     log.length = 0
     expect(await submission.submit(draft({ describe: 'x', imgs: ['blob:p'], pin: true }), OFFER)).toEqual({ kind: 'published', pin: 'paid' })
-    expect(log).toEqual(['pay 41 3'])
+    expect(log).toEqual(['pay 41 3', 'released'])
   })
 
   test('a pin switched off after a refused payment leaves the post published without it', async () => {
@@ -209,7 +221,7 @@ describe('the pin', () => {
   })
 
   test('an answer that asks for no payment ends without one, even with the pin on', async () => {
-    const { ports, log } = fakePorts({ answers: [{ kind: 'ok', data: { id: 5, is_top: 1 } }] })
+    const { ports, log } = fakePorts({ answers: [created(5, 1)] })
     expect(await new PostSubmission(ports).submit(draft({ describe: 'x', pin: true }), OFFER)).toEqual({ kind: 'published', pin: 'none' })
     expect(log.some((line) => line.startsWith('pay'))).toBe(false)
   })

@@ -1,3 +1,8 @@
+import type { PinOfferRecord, PublishAnswer, PublishBody } from '../api/circle'
+import type { Outcome } from '../request'
+
+export type { PublishBody }
+
 // Publishing a post: the checks, the uploads (the clip first, then every photo at once), the
 // publish request and, when the backend says a pin is due, its payment. The page hands in what
 // the user typed and the services to use; the submission answers how it ended, and the page
@@ -17,10 +22,7 @@ export interface VoiceClip {
 }
 
 /** The pin on sale: days pinned and the price in yuan. */
-export interface PinOffer {
-  day: number
-  price: number
-}
+export type PinOffer = PinOfferRecord
 
 export interface PostDraft {
   describe: string
@@ -30,27 +32,6 @@ export interface PostDraft {
   /** The pin switch. */
   pin: boolean
 }
-
-export interface PublishBody {
-  content: string
-  voice: string
-  voice_time: number
-  image: string[]
-  coordinate: string
-  address: string
-  is_top: number
-}
-
-export interface PublishedPost {
-  id: number
-  is_top: number
-}
-
-/** How a backend call ended: an answer of 200, another status with its message, or none. */
-export type CallOutcome<T> =
-  | { kind: 'ok'; data: T }
-  | { kind: 'status'; status: number; message: string }
-  | { kind: 'none' }
 
 /** How a pin payment ended; `unconfirmed`: paid, but the backend did not confirm it. */
 export type PinPayment = 'granted' | 'refused' | 'failed' | 'unconfirmed'
@@ -62,7 +43,7 @@ export interface PublishPorts {
   initUploader(token: string): void
   /** The stored file's address; rejects with the uploader's error. */
   upload(local: string): Promise<string>
-  publish(body: PublishBody): Promise<CallOutcome<PublishedPost>>
+  publish(body: PublishBody): Promise<Outcome<PublishAnswer>>
   /** Pays the pin of a post; the payment's own toasts are its business. */
   payPin(postId: number, days: number): Promise<PinPayment>
   showLoading(title: string): void
@@ -185,7 +166,7 @@ export class PostSubmission {
       is_top: draft.pin && offer ? 1 : 0,
     })
     ports.hideLoading()
-    if (answer.kind === 'none') {
+    if (answer.kind === 'no-answer') {
       ports.toast(TEXTS.noAnswer)
       return { kind: 'stopped' }
     }
@@ -194,7 +175,14 @@ export class PostSubmission {
       ports.toast(answer.message)
       return { kind: 'stopped' }
     }
-    this.post = { id: answer.data.id, pinDue: Number(answer.data.is_top) === PIN_DUE }
+    const created = answer.data?.data
+    const id = Number(created?.id)
+    // A 200 that names no post: it may exist, but there is nothing to pay a pin for or to show.
+    if (!Number.isInteger(id) || id <= 0) {
+      ports.released()
+      return { kind: 'published', pin: 'none' }
+    }
+    this.post = { id, pinDue: Number(created?.is_top) === PIN_DUE }
     ports.released()
     return this.afterPost(offer, true)
   }
@@ -207,6 +195,8 @@ export class PostSubmission {
     const payment = await this.ports.payPin(post.id, offer.day)
     if (payment === 'granted') {
       post.pinDue = false
+      // The feed reloaded for the post before its pin took effect: once more, to show it pinned.
+      this.ports.released()
       return { kind: 'published', pin: 'paid' }
     }
     if (payment === 'unconfirmed') return { kind: 'published', pin: 'unconfirmed' }
