@@ -66,6 +66,22 @@ test.describe('publishing a post', () => {
     await expect(voice).not.toHaveClass(/play-voice--playing/, { timeout: 10_000 })
   })
 
+  test('a refused microphone toasts and leaves the form as it was', async ({ page, request }) => {
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'))
+    })
+    await openPublishing(page, request, 1002)
+    await form(page).getByRole('textbox', { name: '文字描述' }).fill('没有麦克风')
+    const box = (await holdArea(page).boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    await expect(toast(page)).toHaveText('未获得麦克风权限，请在设置中允许录音后重试')
+    await page.mouse.up()
+    await expect(holdArea(page)).toHaveText('长按录制')
+    await expect(page.locator('.sound-records__overlay')).toHaveCount(0)
+    await expect(form(page).getByRole('textbox', { name: '文字描述' })).toHaveValue('没有麦克风')
+  })
+
   test('nine photos: the chooser takes nine of ten, a deleted one makes room again, and the post shows nine', async ({ page, request }) => {
     await openPublishing(page, request, 1002)
     await choosePhotos(page, 10)
