@@ -63,6 +63,19 @@ export const orderReveal: PhoneRevealVariant<{ uid: number }> = {
   shareRoute: '/pages/index/index',
 }
 
+/**
+ * The post search's reveal: the log-in dialog of its own case 1 before each reveal, no own-number
+ * check (the backend answers for one's own post), no indicator while asking.
+ */
+export const postSearchReveal: PhoneRevealVariant<{ uid: number }> = {
+  idField: 'uid',
+  loginCase: 1,
+  ownNumberText: null,
+  loadingTitle: null,
+  cases: { number: 3, share: 4, pay: 5 },
+  shareRoute: '/pages/index/index',
+}
+
 /** "接单工匠": an artisan who grabbed the publisher's task. */
 export const applicantReveal: PhoneRevealVariant<{ id: number }> = {
   idField: 'id',

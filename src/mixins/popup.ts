@@ -10,7 +10,6 @@ import type { PopupConfig } from '../components/common/popup-config'
 // A flow awaits a case that `popupAction` does not handle (or null), so its confirm acts once.
 // One question shows at a time: a question opened while another is open replaces it, and the
 // replaced one answers false, as if cancelled. A screen that goes away answers false as well.
-// A question asked before the screen is drawn (a page's first show comes first) opens once it is.
 
 interface PopupRef {
   show(): void
@@ -19,12 +18,6 @@ interface PopupRef {
 
 // The answer each screen's open question waits for; kept out of the screen's reactive data.
 const waiting = new WeakMap<object, (confirmed: boolean) => void>()
-// Screens whose question waits for them to be drawn.
-const deferred = new WeakSet<object>()
-
-function missing(refName: string): void {
-  console.error(`[popup] this screen has no yo-popup with ref="${refName}"`)
-}
 
 function settle(screen: object, confirmed: boolean): void {
   const answer = waiting.get(screen)
@@ -47,15 +40,7 @@ export function popupMixin(refName = 'popup') {
         configIndex: null as number | null,
       }
     },
-    mounted() {
-      // A question asked before the screen was drawn (on its first show) opens now.
-      if (!deferred.delete(this)) return
-      const popup = this.$refs[refName] as PopupRef | undefined
-      if (popup) popup.show()
-      else missing(refName)
-    },
     beforeUnmount() {
-      deferred.delete(this)
       settle(this, false)
     },
     methods: {
@@ -64,14 +49,23 @@ export function popupMixin(refName = 'popup') {
         settle(this, false)
         this.configIndex = configIndex
         this.configs = configs
-        const popup = this.$refs[refName] as PopupRef | undefined
-        if (!popup && this.$.isMounted) {
-          missing(refName)
-          return Promise.resolve(false)
-        }
         const answer = new Promise<boolean>((resolve) => waiting.set(this, resolve))
-        if (popup) popup.show()
-        else deferred.add(this)
+        const popup = this.$refs[refName] as PopupRef | undefined
+        if (popup) {
+          popup.show()
+          return answer
+        }
+        // Asked before the screen first rendered (its load or first show): the pop-up exists
+        // once the screen is drawn.
+        void this.$nextTick(() => {
+          const drawn = this.$refs[refName] as PopupRef | undefined
+          if (drawn) {
+            drawn.show()
+            return
+          }
+          console.error(`[popup] this screen has no yo-popup with ref="${refName}"`)
+          settle(this, false)
+        })
         return answer
       },
       getCallBack(answer: { confirm: boolean }) {

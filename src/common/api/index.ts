@@ -2,3 +2,4 @@
 export * as core from './core'
 export * as circle from './circle'
 export * as hiring from './hiring'
+export * as account from './account'
