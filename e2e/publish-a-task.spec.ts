@@ -8,13 +8,13 @@ const mark = (input: Locator) => input.locator('xpath=preceding-sibling::span[1]
 const submit = (page: Page) => form(page).getByRole('button', { name: '发布', exact: true })
 const published = async (request: Parameters<typeof requestsTo>[0]) => (await requestsTo(request, '/api/task')).filter((entry) => entry.method === 'POST')
 
-/** Picks the n-th date (0 today) by turning the wheel with the arrow keys. */
+const wheelRows = (page: Page) => page.locator('.yo-picker .van-picker-column__item')
+
+/** Picks the n-th date (0 today) with a tap on its row. */
 async function pickDate(page: Page, row: number) {
   await field(page, '施工时间').click()
-  const wheel = page.locator('.yo-picker').getByRole('listbox')
-  await wheel.focus()
-  for (let i = 0; i < row; i++) await wheel.press('ArrowDown')
-  await expect(wheel.getByRole('option', { selected: true })).toHaveText(['今天', '明天', '后天'][row] ?? /./)
+  await wheelRows(page).nth(row).click()
+  await expect(wheelRows(page).nth(row)).toHaveClass(/--selected/)
   await page.locator('.yo-picker__confirm').click()
 }
 
@@ -71,7 +71,7 @@ test.describe('publishing a task', () => {
   test('the dates begin today, and are counted again when the picker opens', async ({ page, request }) => {
     await openTab(page, request, CUSTOMER, 'pages/workers/workers')
     await field(page, '施工时间').click()
-    const options = page.locator('.yo-picker').getByRole('option')
+    const options = wheelRows(page)
     await expect(options).toHaveCount(30)
     await expect(options.nth(0)).toHaveText('今天')
     await expect(options.nth(1)).toHaveText('明天')
@@ -116,7 +116,7 @@ test.describe('publishing a task', () => {
     const input = activePage(page).locator('.title-bar__search-input')
     await input.fill('玉林')
     await input.press('Enter')
-    await activePage(page).locator('.poi-list__row').first().click()
+    await activePage(page).locator('.choice-list__row').first().click()
 
     await expect(activePage(page)).toHaveAttribute('data-page', 'pages/workers/workers')
     await expect(field(page, '施工地址')).toHaveValue('四川省成都市武侯区玉林南路12号玉林装饰城')
