@@ -186,8 +186,8 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       applicants: [],
     }
     state.hiring.tasks.push(task)
-    // The artisans hear of it once the publisher has the answer.
-    reply.raw.once('finish', () => {
+    // The artisans hear of it once the publisher has the answer (or has gone: the task stands).
+    reply.raw.once('close', () => {
       if (ctx.state === state) announceTask(ctx)
     })
     return reply.code(200).send({ msg: '发布成功' })
