@@ -15,7 +15,7 @@ export interface Fault {
   /** Requests still to be hit. */
   times: number
   /** Matching requests still to let through untouched before the fault applies (the second upload, say). */
-  skip: number
+  skip?: number
 }
 
 export interface FaultTable {
@@ -38,7 +38,7 @@ export function createFaultTable(): FaultTable {
         (item) => item.path === path && (item.method === null ? upper !== 'OPTIONS' : item.method === upper),
       )
       if (!fault) return null
-      if (fault.skip > 0) {
+      if (fault.skip !== undefined && fault.skip > 0) {
         fault.skip--
         return null
       }
