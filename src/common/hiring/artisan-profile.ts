@@ -1,5 +1,6 @@
-import type { ArtisanViewModel, CaseRecord } from '../../components/models'
-import type { DynamicRecord } from '../dynamic'
+import type { ArtisanViewModel } from '../../components/CraftsmanInfo.vue'
+import type { CaseRecord } from '../../components/build-case.vue'
+import type { DynamicRecord } from '../api/circle'
 
 // What the profile screens make of the backend's artisan and publisher records. The artisan
 // profile, the rating page and the own profile show the same box with a few different

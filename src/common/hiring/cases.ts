@@ -1,4 +1,4 @@
-import type { CaseRecord } from '../../components/models'
+import type { CaseRecord } from '../../components/build-case.vue'
 
 // The artisan's construction cases as the case page keeps them: the saved list the backend holds
 // and the new rows being written. Every save sends the whole list, which replaces the backend's,

@@ -41,7 +41,11 @@ describe('when the form is ready', () => {
     const form = filled()
     change(form)
     expect(isSettleInReady(form)).toBe(ready)
-    expect(settleInButton(ready)).toEqual(ready ? { color: '#FFF', bgColor: '#66CC99', disabled: false } : { color: '#999999', bgColor: '#E6E6E6', disabled: true })
+    expect(settleInButton(ready)).toEqual(
+      ready
+        ? { color: 'var(--color-white)', bgColor: 'var(--color-green)', disabled: false }
+        : { color: 'var(--color-grey)', bgColor: 'var(--color-disabled-fill)', disabled: true },
+    )
   })
 
   test('a new form is not ready', () => {

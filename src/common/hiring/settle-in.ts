@@ -47,7 +47,9 @@ export interface ButtonLook {
 
 /** The "入驻" button: green with white text when the form is ready, grey and locked otherwise. */
 export function settleInButton(ready: boolean): ButtonLook {
-  return ready ? { color: '#FFF', bgColor: '#66CC99', disabled: false } : { color: '#999999', bgColor: '#E6E6E6', disabled: true }
+  return ready
+    ? { color: 'var(--color-white)', bgColor: 'var(--color-green)', disabled: false }
+    : { color: 'var(--color-grey)', bgColor: 'var(--color-disabled-fill)', disabled: true }
 }
 
 export function settleInRecord(form: SettleInForm, uploaded: { head: string; front: string; back: string }, city: string): SettleInRecord {
