@@ -1,4 +1,4 @@
-import { getCall, postCall, type Call } from '../request'
+import { deleteCall, getCall, postCall, type Call } from '../request'
 
 // The workmate circle's endpoints: the home feed, banners and adverts, likes and the phone reveal.
 
@@ -97,4 +97,9 @@ export function toggleLike(type: LikeType, msgId: number): Call<LikeAnswer> {
 /** The phone number of the user `uid`; a screen's variant may send further fields. */
 export function phone(body: { uid: unknown } & Record<string, unknown>): Call<PhoneAnswer> {
   return postCall('/api/phone', body)
+}
+
+/** Deletes one of the signed-in user's own posts; 200 answers {msg}. */
+export function deleteDynamic(id: number): Call<{ msg?: string }> {
+  return deleteCall(`/api/dynamic/${encodeURIComponent(String(id))}`)
 }

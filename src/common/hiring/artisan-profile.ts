@@ -1,37 +1,13 @@
 import type { ArtisanViewModel } from '../../components/CraftsmanInfo.vue'
 import type { CaseRecord } from '../../components/build-case.vue'
+import type { ArtisanInfoRecord, PublicUserRecord } from '../api/artisans'
 import type { DynamicRecord } from '../api/circle'
+
+export type { ArtisanInfoRecord, PublicUserRecord }
 
 // What the profile screens make of the backend's artisan and publisher records. The artisan
 // profile, the rating page and the own profile show the same box with a few different
 // fallbacks; the publisher page shows a visitor as a visitor, whatever the record says.
-
-/** The 200 answer of /get_artisan_info/<user id>. */
-export interface ArtisanInfoRecord {
-  class_name?: string | null
-  star?: number | string | null
-  collectioned?: unknown
-  user?: {
-    id?: number | string
-    real_name?: string | null
-    uname?: string | null
-    head?: string | null
-    note?: string | null
-  } | null
-  /** May be absent: no cases. */
-  case?: CaseRecord[] | null
-  dynamic?: DynamicRecord[] | null
-}
-
-/** The 200 answer of /get_user_info/<uid>. */
-export interface PublicUserRecord {
-  is_artisan?: unknown
-  head?: string | null
-  class_name?: string | null
-  real_name?: string | null
-  note?: string | null
-  star?: number | string | null
-}
 
 export const NO_NAME = '游客'
 export const NO_DECLARATION = '暂无个人宣言'

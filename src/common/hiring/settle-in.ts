@@ -1,4 +1,7 @@
 import { cutDecimals } from '../../components/SearchLocation/address-search'
+import type { SettleInRecord } from '../api/artisans'
+
+export type { SettleInRecord }
 
 // The settle-in form: when it is ready, what it sends, and where its address comes from.
 
@@ -16,17 +19,6 @@ export interface SettleInForm {
   checked: boolean
   /** "longitude,latitude", present once locating or the address search has given one. */
   coordinate?: string
-}
-
-/** The body of POST /api/artisan, fields in this order. */
-export interface SettleInRecord {
-  head: string
-  class_name: number
-  city: string
-  real_name: string
-  id_url: { a: string; b: string }
-  address: string
-  coordinate: string
 }
 
 export function emptySettleInForm(): SettleInForm {
