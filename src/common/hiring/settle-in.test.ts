@@ -86,7 +86,7 @@ describe('uploading the three pictures', () => {
       open--
       return `http://cdn/${path}`
     }
-    expect(await uploadInTurn(['a', 'f', 'b'], upload)).toEqual(['http://cdn/a', 'http://cdn/f', 'http://cdn/b'])
+    expect(await uploadInTurn(['a', 'f', 'b'].map((path) => () => upload(path)))).toEqual(['http://cdn/a', 'http://cdn/f', 'http://cdn/b'])
     expect(order).toEqual(['a (1 open)', 'f (1 open)', 'b (1 open)'])
   })
 
@@ -99,7 +99,7 @@ describe('uploading the three pictures', () => {
       tried.push(path)
       return path === 'f' ? failure() : Promise.resolve(`http://cdn/${path}`)
     }
-    expect(await uploadInTurn(['a', 'f', 'b'], upload)).toBeNull()
+    expect(await uploadInTurn(['a', 'f', 'b'].map((path) => () => upload(path)))).toBeNull()
     expect(tried).toEqual(['a', 'f'])
   })
 })

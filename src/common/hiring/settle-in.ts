@@ -64,15 +64,15 @@ export function positionCoordinate(longitude: number, latitude: number): string 
 }
 
 /**
- * Uploads the pictures one after another, in order. The first that fails or gives no address
- * stops the rest: the answer is then null and nothing must be sent.
+ * Runs the uploads one after another, in order. The first that fails or gives no address stops
+ * the rest: the answer is then null and nothing must be sent.
  */
-export async function uploadInTurn(paths: string[], upload: (path: string) => Promise<string>): Promise<string[] | null> {
+export async function uploadInTurn(steps: Array<() => Promise<string>>): Promise<string[] | null> {
   const addresses: string[] = []
-  for (const path of paths) {
+  for (const step of steps) {
     let address: unknown
     try {
-      address = await upload(path)
+      address = await step()
     } catch {
       return null
     }
