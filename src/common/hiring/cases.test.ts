@@ -83,7 +83,7 @@ describe('adding cases', () => {
 
   test.each([
     ['only incomplete rows', loadedBook([{ src: 'blob:a', text: '' }, { src: '', text: 'x' }]), 'nothing-to-save', '您还未填写任何的施工案例'],
-    ['the saved list still loading', { ...loadedBook([{ src: 'blob:a', text: 'x' }]), load: 'loading' as const }, 'not-loaded', '已保存的施工案例还未加载，请重新加载后再保存'],
+    ['the saved list still loading', { ...loadedBook([{ src: 'blob:a', text: 'x' }]), load: 'loading' as const }, 'not-loaded', '正在加载已保存的施工案例，请稍后再保存'],
     ['the saved list failed to load', { ...loadedBook([{ src: 'blob:a', text: 'x' }], []), load: 'failed' as const }, 'not-loaded', '已保存的施工案例还未加载，请重新加载后再保存'],
   ])('with %s nothing is uploaded or sent', async (_title, book, outcome, toast) => {
     const writer = fakeWriter()

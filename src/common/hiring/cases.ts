@@ -78,6 +78,7 @@ export const TEXT_ADDED = '添加成功'
 export const TEXT_DELETED = '删除成功'
 export const TEXT_UPLOAD_FAILED = '网络错误，请稍后再试'
 export const TEXT_NOT_LOADED = '已保存的施工案例还未加载，请重新加载后再保存'
+export const TEXT_LOADING = '正在加载已保存的施工案例，请稍后再保存'
 
 /**
  * Adds the complete rows: their pictures go up side by side, then the new cases (captions as they
@@ -86,7 +87,7 @@ export const TEXT_NOT_LOADED = '已保存的施工案例还未加载，请重新
 export async function saveNewCases(book: CaseBook, writer: CaseWriter): Promise<SaveOutcome> {
   if (book.busy) return 'busy'
   if (book.load !== 'loaded') {
-    writer.toast(TEXT_NOT_LOADED)
+    writer.toast(book.load === 'loading' ? TEXT_LOADING : TEXT_NOT_LOADED)
     return 'not-loaded'
   }
   const taken = completeRows(book.rows)
