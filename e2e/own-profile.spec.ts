@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { API, expect, test } from './support'
+import { apiUrl, expect, test } from './support'
 import { activePage, fault, openApp, openPage, requestsTo, toast } from './profile-helpers'
 
 const ARTISAN = 1002
@@ -105,7 +105,7 @@ test.describe('the own profile', () => {
 
 /** The id of the artisan's newest post, the first the profile lists. */
 async function newestPostId(request: APIRequestContext): Promise<number> {
-  const response = await request.get(`${API}/get_artisan_info/${ARTISAN}`)
+  const response = await request.get(apiUrl(`/get_artisan_info/${ARTISAN}`))
   const body = (await response.json()) as { dynamic: Array<{ id: number }> }
   return body.dynamic[0].id
 }

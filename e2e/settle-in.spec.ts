@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { API, expect, storeState, test } from './support'
+import { apiUrl, expect, storeState, test } from './support'
 import { activePage, fault, openApp, openPage, popup, requestsTo, toast } from './profile-helpers'
 import { seedSession } from '../server/seed'
 
@@ -55,7 +55,7 @@ test.describe('settling in as an artisan', () => {
     expect(sent.body).toMatchObject({ class_name: 11, city: '5101', real_name: '孙师傅', address: expect.stringContaining('成都市'), coordinate: '104.065,30.659' })
     expect(Object.keys(sent.body as object)).toEqual(['head', 'class_name', 'city', 'real_name', 'id_url', 'address', 'coordinate'])
     expect((await storeState<{ isArtisan: boolean; name: string }>(page, 'userInfo'))).toMatchObject({ isArtisan: true, name: '孙师傅' })
-    expect(await (await request.get(`${API}/get_user_info/${CUSTOMER}`)).json()).toMatchObject({ is_artisan: 1, class_name: '瓦工' })
+    expect(await (await request.get(apiUrl(`/get_user_info/${CUSTOMER}`))).json()).toMatchObject({ is_artisan: 1, class_name: '瓦工' })
 
     await popup(page).getByRole('button', { name: '去发布' }).click()
     await expect(activePage(page)).toHaveAttribute('data-page', 'pages/IssueDynamic/IssueDynamic')
@@ -76,10 +76,10 @@ test.describe('settling in as an artisan', () => {
       const key = privateKey(address)
       expect(key).toMatch(/^private\//)
       expect((await request.get(address)).status()).toBe(404)
-      expect((await request.get(`${API}/api/private_files/${key}`)).status()).toBe(401)
-      const other = await request.get(`${API}/api/private_files/${key}`, { headers: { Authorization: `Bearer ${seedSession(1002).access_token}` } })
+      expect((await request.get(apiUrl(`/api/private_files/${key}`))).status()).toBe(401)
+      const other = await request.get(apiUrl(`/api/private_files/${key}`), { headers: { Authorization: `Bearer ${seedSession(1002).access_token}` } })
       expect(other.status()).toBe(404)
-      const owner = await request.get(`${API}/api/private_files/${key}`, { headers: { Authorization: `Bearer ${seedSession(CUSTOMER).access_token}` } })
+      const owner = await request.get(apiUrl(`/api/private_files/${key}`), { headers: { Authorization: `Bearer ${seedSession(CUSTOMER).access_token}` } })
       expect(owner.status()).toBe(200)
     }
   })
@@ -142,7 +142,7 @@ test.describe('settling in as an artisan', () => {
     const input = activePage(page).locator('.title-bar__search-input')
     await input.fill('玉林')
     await input.press('Enter')
-    await activePage(page).locator('.poi-list__row').first().click()
+    await activePage(page).getByRole('button', { name: /玉林装饰城/ }).first().click()
     await expect(activePage(page)).toHaveAttribute('data-page', 'pages/settledin/settledin')
     const address = form(page).locator('.settledin-row__input--address')
     await expect(address).toHaveValue('四川省成都市武侯区玉林南路12号玉林装饰城')
