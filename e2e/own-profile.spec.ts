@@ -46,6 +46,12 @@ test.describe('the own profile', () => {
     await expect(activePage(page).locator('.craftsman-info')).toContainText('王建国')
   })
 
+  test('the title bar\'s share button opens the share-to-earn page', async ({ page, request }) => {
+    await openOwnProfile(page, request)
+    await activePage(page).getByRole('button', { name: 'share' }).click()
+    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/share/share')
+  })
+
   for (const index of ['0', '2', 'x']) {
     test(`a first tab given as ${index} opens the cases`, async ({ page, request }) => {
       await openOwnProfile(page, request, `uid=${ARTISAN}&index=${index}`)
