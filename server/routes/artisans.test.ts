@@ -221,15 +221,3 @@ describe('construction cases', () => {
     expect(standIn.ctx.state.artisans.get(CASE_ARTISAN)!.cases).toHaveLength(3)
   })
 })
-
-describe('deleting one\'s own post', () => {
-  test('removes it from the profile; another user\'s post and a session-less delete are refused', async () => {
-    const posts = (await call('GET', `/get_artisan_info/${ARTISAN}`)).body.dynamic as Array<{ id: number }>
-    expect((await call('DELETE', `/api/dynamic/${posts[0].id}`)).status).toBe(401)
-    expect((await call('DELETE', `/api/dynamic/${posts[0].id}`, undefined, 1004)).status).toBe(403)
-    expect(await call('DELETE', `/api/dynamic/${posts[0].id}`, undefined, ARTISAN)).toMatchObject({ status: 200, body: { msg: '删除成功' } })
-    const after = (await call('GET', `/get_artisan_info/${ARTISAN}`)).body.dynamic as Array<{ id: number }>
-    expect(after.map((post) => post.id)).toEqual(posts.slice(1).map((post) => post.id))
-    expect((await call('DELETE', `/api/dynamic/${posts[0].id}`, undefined, ARTISAN)).status).toBe(404)
-  })
-})

@@ -102,8 +102,6 @@ function sendPrivateFile(ctx: Ctx, request: FastifyRequest, user: UserRow) {
 }
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
-  registerPostDeleteUntilCircleHasIt(app, ctx)
-
   app.get('/get_artisan_info/:id', async (request) => {
     const id = readUserId(request.params)
     const artisan = findArtisan(ctx.state, id)
@@ -206,27 +204,6 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     const row = requireArtisan(ctx, user)
     row.cases = readCases(request.body)
     return { msg: '保存成功' }
-  })
-}
-
-/**
- * DELETE /api/dynamic/<id> belongs to the workmate circle (routes/circle.ts). The own profile needs
- * it before the circle's publishing lands, so this stand-in of the same behaviour is registered
- * only while no such route exists: the circle's own, registered first, wins.
- */
-function registerPostDeleteUntilCircleHasIt(app: FastifyInstance, ctx: Ctx): void {
-  if (app.hasRoute({ method: 'DELETE', url: '/api/dynamic/:id' })) return
-  app.delete('/api/dynamic/:id', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
-    const id = readInt(request.params, 'id', { min: 1 })
-    const state = ctx.state
-    const post = state.posts.find((item) => item.id === id)
-    if (!post) fail(404, '动态不存在')
-    if (post.uid !== user.id) fail(403, '只能删除自己的动态')
-    state.posts = state.posts.filter((item) => item !== post)
-    for (const key of [...state.postLikes]) if (key.endsWith(`:${id}`)) state.postLikes.delete(key)
-    return { msg: '删除成功' }
   })
 }
 

@@ -54,6 +54,19 @@ export const homeFeedReveal: PhoneRevealVariant<{ uid: number }> = {
 }
 
 /**
+ * The post search's reveal: the log-in dialog of its own case 1 before each reveal, no own-number
+ * check (the backend answers for one's own post), no indicator while asking.
+ */
+export const postSearchReveal: PhoneRevealVariant<{ uid: number }> = {
+  idField: 'uid',
+  loginCase: 1,
+  ownNumberText: null,
+  loadingTitle: null,
+  cases: { number: 3, share: 4, pay: 5 },
+  shareRoute: '/pages/index/index',
+}
+
+/**
  * The artisan profile's "拨打电话": no log-in gate and no own-number check (the backend's answer
  * decides), the indicator while asking; the same user is asked again after a payment.
  */
