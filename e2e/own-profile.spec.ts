@@ -95,9 +95,15 @@ test.describe('the own profile', () => {
     await openOwnProfile(page, request)
     await own(page).locator('.build-case__item').first().locator('img').click()
     await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 3')
-    await swipeLeft(page)
-    await swipeLeft(page)
-    await expect(page.locator('.van-image-preview__index')).toHaveText('3 / 3')
+    await page.locator('.image-preview .van-swipe-item').nth(0).locator('img').waitFor()
+    const index = page.locator('.van-image-preview__index')
+    // A swipe that lands while the last one still slides is not taken: swipe again until it is.
+    for (const shown of ['2 / 3', '3 / 3']) {
+      await expect(async () => {
+        await swipeLeft(page)
+        await expect(index).toHaveText(shown, { timeout: 1000 })
+      }).toPass()
+    }
 
     await preview(page).locator('.van-swipe-item').nth(2).locator('img').dispatchEvent('contextmenu')
     const sheet = page.locator('.system-sheet')
