@@ -1,6 +1,7 @@
 import type { SeedTools } from './seed'
 import { seedSession } from './seed'
 import { nextId, type State, type UserRow } from './state'
+import type { ArtisanRow } from './seed-profiles'
 
 // Hiring's world: the published tasks with the artisans who grabbed them, the ratings publishers
 // gave, and the extra users the hiring screens need (a second publisher and artisans at the VIP
@@ -51,8 +52,11 @@ export interface RatingRow {
 export interface HiringState {
   tasks: TaskRow[]
   ratings: RatingRow[]
-  /** Each artisan's rating before the ratings above: the sum of earlier scores and how many there were. */
-  starBase: Map<number, { total: number; count: number }>
+  /**
+   * The scores behind each rated artisan's stars: the stars the profile showed before the first
+   * rating here stand for PRIOR_WEIGHT earlier ratings.
+   */
+  tallies: Map<number, { total: number; count: number }>
 }
 
 declare module './state' {
@@ -105,14 +109,16 @@ export const hiringAccounts: readonly HiringAccount[] = [
   },
 ]
 
-/** Ratings given before the stand-in's own, so the star scores show something: [artisan, average, how many]. */
-const seededStars: Array<[number, number, number]> = [
-  [1002, 5, 12],
-  [1004, 4, 30],
-  [1011, 4, 6],
-  [1012, 3, 4],
-  [1013, 5, 48],
+/** The profile of each hiring artisan, with the stars earlier ratings gave: [artisan, child trade id, stars]. */
+const artisanProfiles: Array<[number, number, number]> = [
+  [1011, 31, 4],
+  [1012, 41, 3],
+  [1013, 21, 5],
+  [1014, 0, 0],
 ]
+
+/** How many earlier ratings the stars of a profile stand for, when the stand-in adds its own. */
+export const PRIOR_WEIGHT = 10
 
 function seedHiringUsers(state: State, tools: SeedTools): void {
   for (const account of hiringAccounts) {
@@ -201,9 +207,14 @@ const seedTasks: SeedTask[] = [
 export function seedHiring(state: State, tools: SeedTools): void {
   seedHiringUsers(state, tools)
 
-  state.hiring = { tasks: [], ratings: [], starBase: new Map() }
-  for (const [artisan, average, count] of seededStars) {
-    state.hiring.starBase.set(artisan, { total: average * count, count })
+  state.hiring = { tasks: [], ratings: [], tallies: new Map() }
+  // The artisans' profiles (trade, stars) are the profiles area's rows; these are ours.
+  state.artisans ??= new Map()
+  for (const [uid, classId, star] of artisanProfiles) {
+    const profile: ArtisanRow = {
+      uid, class_id: classId, star, city: '5101', address: '', coordinate: '', cases: [], idCard: null, settledAt: tools.ago(120 * DAY),
+    }
+    state.artisans.set(uid, profile)
   }
 
   for (const task of seedTasks) {
@@ -241,15 +252,21 @@ export function seedHiring(state: State, tools: SeedTools): void {
   }
 }
 
-/** An artisan's star rating in whole stars, 0 to 5: the seeded ratings and the stand-in's own together. */
+/** An artisan's stars as the profile shows them; 0 for someone without a profile. */
 export function artisanStar(state: State, userId: number): number {
-  const base = state.hiring.starBase.get(userId) ?? { total: 0, count: 0 }
-  let total = base.total
-  let count = base.count
-  for (const rating of state.hiring.ratings) {
-    if (rating.artisanId !== userId) continue
-    total += (rating.star1 + rating.star2 + rating.star3) / 3
-    count += 1
+  return state.artisans?.get(userId)?.star ?? 0
+}
+
+/** Adds one rating (the mean of its three scores) to the artisan's stars. */
+export function addRating(state: State, userId: number, mean: number): void {
+  const profile = state.artisans?.get(userId)
+  if (!profile) return
+  let tally = state.hiring.tallies.get(userId)
+  if (!tally) {
+    tally = profile.star > 0 ? { total: profile.star * PRIOR_WEIGHT, count: PRIOR_WEIGHT } : { total: 0, count: 0 }
+    state.hiring.tallies.set(userId, tally)
   }
-  return count === 0 ? 0 : Math.round(total / count)
+  tally.total += mean
+  tally.count += 1
+  profile.star = Math.round(tally.total / tally.count)
 }

@@ -156,7 +156,7 @@ describe('grabbing', () => {
         away: 0.1,
         is_evaluate: 0,
         task_id: id,
-        userinfo: { id: ARTISAN, head: expect.stringContaining('/files/media/avatar-2.svg'), real_name: '王建国', uname: '王师傅', star: 5 },
+        userinfo: { id: ARTISAN, head: expect.stringContaining('/files/media/avatar-2.svg'), real_name: '王建国', uname: '王师傅', star: 4 },
       },
     ])
     const grabbed = (await call('GET', '/api/my_grap_task', undefined, ARTISAN)).body.data
@@ -259,6 +259,18 @@ describe('rating an applicant', () => {
     expect((await call('GET', '/__test/ratings')).body).toEqual([
       { taskId: 105, publisherId: CUSTOMER, artisanId: 1014, star1: 1, star2: 2, star3: 3, at: expect.any(Number) },
     ])
+  })
+
+  test('a rating moves the stars the profile shows, earlier ones weighing in', async () => {
+    // 1002's profile shows 4 stars; a rating of 5 after them still rounds to 4, many of them to 5.
+    const stars = async () => (await call('GET', '/get_artisan_info/1002', undefined, null)).body.star
+    expect(await stars()).toBe(4)
+    await call('POST', '/api/evaluate', rating({ star1: 5, star2: 5, star3: 5 }))
+    expect(await stars()).toBe(4)
+    const applicant = (await call('GET', '/api/task/105')).body.apply_user.find((item: { userinfo: { id: number } }) => item.userinfo.id === 1002)
+    expect(applicant.userinfo.star).toBe(4)
+    const profile = standIn.ctx.state.hiring.tallies.get(1002)
+    expect(profile).toEqual({ total: 45, count: 11 })
   })
 
   test('the seeded rated row comes back rated', async () => {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
 import { seeders } from '../seed'
 import { formatCreatedAt } from '../seed-circle'
-import { ANY_TRADE, artisanStar, seedHiring, TASK_CAPACITY, type ApplicantRow, type TaskRow } from '../seed-hiring'
+import { addRating, ANY_TRADE, artisanStar, seedHiring, TASK_CAPACITY, type ApplicantRow, type TaskRow } from '../seed-hiring'
 import { findUser, nextId, type State, type UserRow } from '../state'
 import { fail, readInt, readRecord, readText } from '../validate'
 
@@ -276,6 +276,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     if (!applicant) fail(404, '该工匠没有接这个订单')
     if (applicant.evaluated) fail(403, '您已经评价过该用户了')
     applicant.evaluated = true
+    addRating(ctx.state, artisanId, (stars[0] + stars[1] + stars[2]) / 3)
     ctx.state.hiring.ratings.push({
       taskId: task.id,
       publisherId: user.id,

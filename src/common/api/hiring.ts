@@ -1,9 +1,9 @@
 import { deleteCall, getCall, postCall, type Call } from '../request'
-import type { ArtisanInfoRecord, EvaluationRecord, TaskBody, TaskRecord } from '../hiring/records'
+import type { EvaluationRecord, TaskBody, TaskRecord } from '../hiring/records'
 
 // Hiring's endpoints: publishing, listening and grabbing, the order lists, applicants and ratings.
 
-export type { ApplicantRecord, ArtisanInfoRecord, EvaluationRecord, TaskBody, TaskRecord } from '../hiring/records'
+export type { ApplicantRecord, EvaluationRecord, TaskBody, TaskRecord } from '../hiring/records'
 
 /** An answer that carries only its text. */
 export interface MessageAnswer {
@@ -64,9 +64,4 @@ export function task(id: number | string): Call<TaskRecord> {
 
 export function evaluate(body: EvaluationRecord): Call<MessageAnswer> {
   return postCall('/api/evaluate', body)
-}
-
-/** The profile of an artisan (the rating page reads its box from it). */
-export function artisanInfo(id: number | string): Call<ArtisanInfoRecord> {
-  return getCall(`/get_artisan_info/${encodeURIComponent(String(id))}`)
 }

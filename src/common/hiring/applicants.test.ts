@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { distanceText, evaluation, SCORE_MISSING, toApplicantItems, toRatedArtisan } from './applicants'
+import { distanceText, evaluation, SCORE_MISSING, toApplicantItems } from './applicants'
 import type { ApplicantRecord } from './records'
 
 const applicant = (fields: Partial<ApplicantRecord> = {}, user: Record<string, unknown> = {}): ApplicantRecord => ({
@@ -33,14 +33,6 @@ describe('the applicants of a task', () => {
 
   test('the distance line', () => {
     expect(distanceText('1.2')).toBe('距离<1.2km')
-  })
-})
-
-describe('the rated artisan', () => {
-  test('comes from the profile record, with the texts for what is empty', () => {
-    expect(toRatedArtisan({ class_name: '瓦工', star: 4, collectioned: 1, user: { id: 1002, real_name: '', head: 'h', note: '' } })).toEqual({
-      avatar: 'h', name: '游客', id: 1002, classId: '瓦工', score: 4, isCollected: true, declare: '暂无个人宣言',
-    })
   })
 })
 

@@ -1,5 +1,6 @@
 import type { ArtisanViewModel } from '../../components/CraftsmanInfo.vue'
-import type { ArtisanInfoRecord, EvaluationRecord, TaskRecord } from './records'
+import type { EvaluationRecord, TaskRecord } from './records'
+import { NO_NAME } from './artisan-profile'
 import { applicantsOf } from './task-card'
 
 // The artisans who grabbed a task, as the publisher follows and rates them.
@@ -21,7 +22,7 @@ function text(value: unknown): string {
 
 function nameOf(realName: unknown): string {
   const name = text(realName).trim()
-  return name === '' ? '游客' : name
+  return name === '' ? NO_NAME : name
 }
 
 function starOf(star: unknown): number {
@@ -50,20 +51,6 @@ export function toApplicantItems(record: Pick<TaskRecord, 'apply_user'>): Applic
 
 export function distanceText(away: string): string {
   return `距离<${away}km`
-}
-
-/** The artisan box of the rating page, from the artisan's profile record. */
-export function toRatedArtisan(info: ArtisanInfoRecord): ArtisanViewModel {
-  const user = info.user
-  return {
-    avatar: text(user?.head),
-    name: nameOf(user?.real_name),
-    id: user?.id,
-    classId: text(info.class_name),
-    score: starOf(info.star),
-    isCollected: !!info.collectioned,
-    declare: text(user?.note).trim() === '' ? '暂无个人宣言' : text(user?.note),
-  }
 }
 
 /** The box before the record arrives: no picture, no name, no stars. */

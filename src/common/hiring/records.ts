@@ -63,16 +63,3 @@ export interface EvaluationRecord {
   star2: number
   star3: number
 }
-
-/** What the rating page reads of an artisan's profile record. */
-export interface ArtisanInfoRecord {
-  class_name?: string | null
-  star?: number | string | null
-  collectioned?: unknown
-  user?: {
-    id: number
-    real_name?: string | null
-    head?: string | null
-    note?: string | null
-  } | null
-}
