@@ -15,7 +15,7 @@ interface Feature {
   payPath: string
   checkPath: string
   /** The feature's own fields, validated, and the amount they cost. */
-  price(body: Fields, state: State): { amount: number; detail: Record<string, unknown> }
+  price(body: Fields, state: State, user: UserRow): { amount: number; detail: Record<string, unknown> }
   /** What a confirmed payment changes for the user; answered with the check. */
   grant?(user: UserRow, detail: Record<string, unknown>): Record<string, unknown>
 }
@@ -69,9 +69,14 @@ export const features: Feature[] = [
     name: 'pay_relase_ad',
     payPath: '/api/pay_relase_ad',
     checkPath: '/api/check_pay_relase_ad',
-    price(body, state) {
-      // The release form sends no key of its own; a position key, when given, sets the price.
-      if (body.key === undefined) return { amount: DEFAULT_AD_PRICE, detail: {} }
+    price(body, state, user) {
+      // The release form sends no key of its own: the user's last release sets the price, or a
+      // position key when one is given.
+      if (body.key === undefined) {
+        const release = state.adReleases?.filter((row) => row.userId === user.id).at(-1)
+        if (!release) return { amount: DEFAULT_AD_PRICE, detail: {} }
+        return { amount: release.amount, detail: { release: release.id, description: `广告发布${release.timeLimit}个月` } }
+      }
       const key = readInt(body, 'key', { min: 0 })
       const position = entryByKey(state, 'ad_info', key)
       if (!position) fail(400, '参数key无效')
@@ -175,7 +180,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       const user = ctx.requireUser(request, reply)
       if (!user) return reply
       const body = readPayRequest(request.body)
-      const { amount, detail } = feature.price(body, ctx.state)
+      const { amount, detail } = feature.price(body, ctx.state, user)
       if (!Number.isFinite(amount) || amount <= 0) fail(400, '价格无效')
       const order = ctx.cashier.createOrder(user.id, feature.name, amount, detail)
       return ctx.cashier.orderInfo(order)
