@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { readShopPlace, shopMapRoute, systemMapAddress } from './shop-map'
+import { readShopPlace, shopMapRoute } from './shop-map'
 
 describe('the shop map', () => {
   test('a name with query characters survives the route: encoded once, decoded once', () => {
@@ -16,16 +16,5 @@ describe('the shop map', () => {
     ['a broken escape is shown as written', { coordinate: '1,2', name: '%E5%' }, { position: { longitude: 1, latitude: 2 }, name: '%E5%' }],
   ])('%s', (_title, query, place) => {
     expect(readShopPlace(query)).toEqual(place)
-  })
-
-  test.each([
-    ['http://127.0.0.1:8700/web/map?position={lng},{lat}', '104.06,30.67', 'http://127.0.0.1:8700/web/map?position=104.06,30.67'],
-    ['https://uri.amap.com/marker?position={lng},{lat}', '-0.5,51.5', 'https://uri.amap.com/marker?position=-0.5,51.5'],
-    ['javascript:alert({lng})', '104.06,30.67', null],
-    ['geo:{lat},{lng}', '104.06,30.67', null],
-    ['http://x/?p={lng},{lat}', '', null],
-    ['http://x/?p={lng},{lat}', '"><script>', null],
-  ])('the system map of %s at %s opens %s', (template, coordinate, address) => {
-    expect(systemMapAddress(template, coordinate)).toBe(address)
   })
 })

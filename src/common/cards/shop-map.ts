@@ -1,7 +1,6 @@
 import { parsePosition, type Position } from './card'
 
-// Where a card's shop is shown: the app's own shop map page, or the phone's map application at
-// the card's position through an address built from a template setting.
+// The shop map page of a card: its route and how the page reads it back.
 
 export const SHOP_MAP_ROUTE = '/pages/shopMap/shopMap'
 
@@ -34,24 +33,5 @@ export function readShopPlace(query: Record<string, string | undefined>): ShopPl
   return {
     position: parsePosition(coordinate),
     name: name === undefined || name === '' ? null : name,
-  }
-}
-
-/**
- * The address that opens a position in the phone's map application: `{lng}` and `{lat}` of the
- * template replaced by the position's numbers. Null when the card has no position or the result
- * is no http(s) address (a setting pointing elsewhere opens nothing).
- */
-export function systemMapAddress(template: string, coordinate: unknown): string | null {
-  const position = parsePosition(coordinate)
-  if (!position) return null
-  const address = template
-    .replace(/\{lng\}/g, encodeURIComponent(String(position.longitude)))
-    .replace(/\{lat\}/g, encodeURIComponent(String(position.latitude)))
-  try {
-    const url = new URL(address)
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
-  } catch {
-    return null
   }
 }
