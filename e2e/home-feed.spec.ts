@@ -1,7 +1,7 @@
 import { expect, platformCall, test } from './support'
 import { activePage, cards, commit, HANGZHOU, openFeed, requestsTo, scrollToBottom, scrollToTop } from './feed-helpers'
 
-const footer = (page: import('@playwright/test').Page) => page.locator('.index-footer')
+const footer = (page: import('@playwright/test').Page) => page.locator('.paged-list__footer')
 
 test.describe('browsing the home feed', () => {
   test('the feed of 成都 shows the banners, the notice bar, the advert under the first card and the footer', async ({ page }) => {

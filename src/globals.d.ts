@@ -1,14 +1,14 @@
 // What the entry installs on every component: the store, the request service, the modal
 // dialog, the two-digit formatter and the global mixin's toolkit.
-import type { Store } from 'vuex'
-import type { RootState, CityChoice } from './store'
+import type { AppStore } from './store'
+import type { CityChoice } from './common/core/choices'
 import type { Http } from './common/request'
 import type { ModalOptions } from './plugins/plugins'
 import type { PaymentResult } from './platform/payment'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $store: Store<RootState>
+    $store: AppStore
     $http: Http
     $modal: (options: ModalOptions) => void
     $formatFull: (n: number) => string | number

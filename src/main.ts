@@ -1,3 +1,4 @@
+import './styles/theme.css'
 import { defineAsyncComponent } from 'vue'
 import { createPhoneApp } from './platform'
 import * as platform from './platform'
@@ -9,8 +10,7 @@ import { formatFull } from './common/helper'
 import { modal } from './plugins/plugins'
 import { installGlobalMixin } from './mixins/mixins'
 import YoPopup from './components/common/YoPopup.vue'
-import { listenForAddress, listenForCity, type AddressChoice } from './common/choices'
-import type { CityChoice } from './store'
+import { listenForAddress, listenForCity, type AddressChoice, type CityChoice } from './common/core/choices'
 import { payFor, type PaymentPlan, type PayingComponent } from './common/payment'
 
 const app = createPhoneApp(App, appConfig)

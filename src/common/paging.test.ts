@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { Paging, readPagedList, type LoadOutcome, type PageResult } from './paging'
+import type { Outcome } from './request'
 
 // A source whose answers the test hands out one by one, in any order.
 function harness() {
@@ -162,22 +163,26 @@ describe('paging through a server list', () => {
 
 describe('reading a paged answer', () => {
   const record = (id: number) => ({ id })
-  test.each<[string, { statusCode: number; data: unknown }, { items: number[]; more: boolean } | null]>([
-    ['a page with a next address', { statusCode: 200, data: { data: [record(1), record(2)], next_page_url: 'http://h/p?page=2' } }, { items: [1, 2], more: true }],
-    ['the last page, next address empty', { statusCode: 200, data: { data: [record(3)], next_page_url: '' } }, { items: [3], more: false }],
-    ['the last page, next address null', { statusCode: 200, data: { data: [], next_page_url: null } }, { items: [], more: false }],
-    ['the last page, next address absent', { statusCode: 200, data: { data: [record(4)] } }, { items: [4], more: false }],
-    ['another status', { statusCode: 500, data: { message: '服务器繁忙' } }, null],
-    ['a 200 without a list', { statusCode: 200, data: { data: 'none' } }, null],
-    ['a 200 that is no record', { statusCode: 200, data: '<html>' }, null],
-  ])('%s', (_title, answer, expected) => {
-    const result = readPagedList(answer, (item: { id: number }) => item.id)
+  const ok = (data: unknown): Outcome<unknown> => ({ kind: 'ok', status: 200, data })
+  test.each<[string, Outcome<unknown>, { items: number[]; more: boolean } | null]>([
+    ['a page with a next address', ok({ data: [record(1), record(2)], next_page_url: 'http://h/p?page=2' }), { items: [1, 2], more: true }],
+    ['the last page, next address empty', ok({ data: [record(3)], next_page_url: '' }), { items: [3], more: false }],
+    ['the last page, next address null', ok({ data: [], next_page_url: null }), { items: [], more: false }],
+    ['the last page, next address absent', ok({ data: [record(4)] }), { items: [4], more: false }],
+    ['another status', { kind: 'status', status: 500, message: '服务器繁忙', data: { message: '服务器繁忙' } }, null],
+    ['no answer', { kind: 'no-answer' }, null],
+    ['a 200 without a list', ok({ data: 'none' }), null],
+    ['a 200 that is no record', ok('<html>'), null],
+    ['a 200 without a body', ok(null), null],
+  ])('%s', (_title, outcome, expected) => {
+    const result = readPagedList(outcome, (item: { id: number }) => item.id)
     expect(result).toEqual(expected)
   })
 
   test('a first page wrapped in a larger answer is picked out', () => {
-    const answer = { statusCode: 200, data: { dynamic: { data: [record(9)], next_page_url: 'x' } } }
-    expect(readPagedList(answer, (item: { id: number }) => item.id, (body) => body.dynamic)).toEqual({ items: [9], more: true })
-    expect(readPagedList({ statusCode: 200, data: {} }, (item: { id: number }) => item.id, (body) => body.dynamic)).toBeNull()
+    const wrapped = (data: unknown) => ok(data) as Outcome<{ dynamic?: unknown }>
+    const id = (item: { id: number }) => item.id
+    expect(readPagedList(wrapped({ dynamic: { data: [record(9)], next_page_url: 'x' } }), id, (body) => body.dynamic)).toEqual({ items: [9], more: true })
+    expect(readPagedList(wrapped({}), id, (body) => body.dynamic)).toBeNull()
   })
 })

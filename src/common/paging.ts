@@ -1,5 +1,7 @@
+import type { Outcome } from './request'
+
 // Every list that pages through the server goes through this one paginator (the home feed, the
-// post search, the business cards).
+// post search, the business cards), and is drawn by components/paged-list/paged-list.vue.
 //
 // The rules it keeps, whatever arrives late or fails:
 // - `pageIndex` (the next page to ask) and `more` change only when an answer arrives;
@@ -28,28 +30,33 @@ export interface PagingSource<T> {
 /** What became of a load: applied to the list, failed (nothing changed), dropped or never sent. */
 export type LoadOutcome = 'applied' | 'failed' | 'dropped' | 'skipped'
 
-export interface PagedAnswer {
-  statusCode: number
-  data: unknown
-}
-
 /**
- * Reads a `PagedList` {data, next_page_url} out of a request's answer; `pick` finds the list
- * inside a wrapping answer. Any status but 200, or a body without a list, counts as a failure.
+ * Reads a `PagedList` {data, next_page_url} out of a call's outcome; `pick` finds the list inside
+ * a wrapping answer. Any outcome but ok, or a body without a list, counts as a failure.
  */
-export function readPagedList<R, T>(
-  answer: PagedAnswer,
+export function readPagedList<B, R, T>(
+  outcome: Outcome<B>,
   format: (record: R) => T,
-  pick: (body: any) => unknown = (body) => body,
+  pick: (body: B) => unknown = (body) => body,
 ): PageResult<T> | null {
-  if (answer.statusCode !== 200) return null
-  const list = pick(answer.data) as { data?: unknown; next_page_url?: unknown } | null | undefined
+  if (outcome.kind !== 'ok') return null
+  // The body is the backend's: a malformed one must fail the page, not break the list.
+  const list = (outcome.data === null || outcome.data === undefined ? null : pick(outcome.data)) as
+    | { data?: unknown; next_page_url?: unknown }
+    | null
+    | undefined
   if (!list || typeof list !== 'object' || !Array.isArray(list.data)) return null
   const next = list.next_page_url
   return { items: (list.data as R[]).map(format), more: typeof next === 'string' ? next !== '' : !!next }
 }
 
-export class Paging<T> {
+/** What a list draws of a paging: its items and whether a further page exists. */
+export interface PagedItems<T> {
+  readonly items: readonly T[]
+  readonly more: boolean
+}
+
+export class Paging<T> implements PagedItems<T> {
   items: T[] = []
   pageIndex = 1
   more = true

@@ -1,5 +1,5 @@
-import type { Http } from './request'
-import { messageOf, NO_ANSWER_TEXT } from './request'
+import { NO_ANSWER_TEXT, send, type Outcome, type Sender } from './request'
+import * as core from './api/core'
 import type { PaymentResult } from '../platform/payment'
 
 // Every paid feature runs the same three steps: ask the backend for an order, let the payment
@@ -25,11 +25,7 @@ export interface PaymentPlan {
 export type PayOutcome = 'granted' | 'refused' | 'failed'
 
 /** What payFor needs of a component: the global mixin's toolkit and the request service. */
-export interface PayingComponent {
-  $http: Http
-  showLoading(title?: string): void
-  hideLoading(): void
-  toast(title: unknown, callback?: () => void): void
+export interface PayingComponent extends Sender {
   requestPay(order: unknown): Promise<PaymentResult>
 }
 
@@ -44,42 +40,29 @@ function refusalText(plan: PaymentPlan, failure: unknown): string {
 
 /** The feature's order, the payment and the check; resolves with how it ended, never rejects. */
 export async function payFor(vm: PayingComponent, plan: PaymentPlan): Promise<PayOutcome> {
-  const networkText = plan.networkText ?? NO_ANSWER_TEXT
-  if (plan.loadingTitle) vm.showLoading(plan.loadingTitle)
-
-  let order: unknown
-  try {
-    // The fixed fields go last: a feature's body cannot change how the order is paid.
-    const answer = await vm.$http.post(plan.payPath, { ...plan.body, pay_way: 1, mode: 6 })
-    if (answer.statusCode !== 200) {
-      vm.hideLoading()
-      vm.toast(messageOf(answer.data))
-      return 'failed'
-    }
-    order = answer.data
-  } catch {
+  // One indicator spans the three steps, so the calls run without one of their own and the
+  // no-answer toast follows the indicator's closing.
+  const failed = (outcome: Exclude<Outcome<unknown>, { kind: 'ok' }>): PayOutcome => {
     vm.hideLoading()
-    vm.toast(networkText)
+    vm.toast(outcome.kind === 'status' ? outcome.message : plan.networkText ?? NO_ANSWER_TEXT)
     return 'failed'
   }
+  if (plan.loadingTitle) vm.showLoading(plan.loadingTitle)
+
+  // The fixed fields go last: a feature's body cannot change how the order is paid.
+  const order = await send(vm, core.payOrder(plan.payPath, { ...plan.body, pay_way: 1, mode: 6 }), { noAnswer: null })
+  if (order.kind !== 'ok') return failed(order)
 
   try {
-    await vm.requestPay(order)
+    await vm.requestPay(order.data)
   } catch (failure) {
     vm.hideLoading()
     vm.toast(refusalText(plan, failure))
     return 'refused'
   }
 
-  try {
-    const check = await vm.$http.get(plan.checkPath, {})
-    vm.hideLoading()
-    if (check.statusCode === 200) return 'granted'
-    vm.toast(messageOf(check.data))
-    return 'failed'
-  } catch {
-    vm.hideLoading()
-    vm.toast(networkText)
-    return 'failed'
-  }
+  const check = await send(vm, core.checkPayment(plan.checkPath), { noAnswer: null })
+  if (check.kind !== 'ok') return failed(check)
+  vm.hideLoading()
+  return 'granted'
 }

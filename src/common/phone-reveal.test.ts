@@ -1,11 +1,18 @@
 import { describe, expect, test } from 'vitest'
-import { answerRevealDialog, homeFeedReveal, revealPhone, type PhoneRevealVariant, type RevealHost } from './phone-reveal'
+import { homeFeedReveal, revealPhone, type PhoneRevealVariant, type RevealHost } from './phone-reveal'
 
 type Answer = { statusCode: number; data: unknown } | 'no answer'
 
-/** A screen with the flow's needs; every call it receives lands in `events`, in order. */
-function fakeScreen(answers: Record<string, Answer[]>, options: { signedIn?: boolean; payment?: 'ok' | 'cancel' } = {}) {
+/**
+ * A screen with the flow's needs; every call it receives lands in `events`, in order. Its dialogs
+ * answer as `confirms` says, one by one (cancel once they run out).
+ */
+function fakeScreen(
+  answers: Record<string, Answer[]>,
+  options: { signedIn?: boolean; payment?: 'ok' | 'cancel'; confirms?: boolean[] } = {},
+) {
   const events: string[] = []
+  const confirms = [...(options.confirms ?? [])]
   const reply = async (method: string, path: string, data: unknown) => {
     events.push(`${method} ${path} ${JSON.stringify(data)}`)
     const answer = answers[path]?.shift()
@@ -22,7 +29,10 @@ function fakeScreen(answers: Record<string, Answer[]>, options: { signedIn?: boo
     hideLoading: () => void events.push('loading off'),
     toast: (title: unknown) => void events.push(`toast ${title}`),
     makePhoneCall: (number: unknown) => void events.push(`dial ${number}`),
-    openPopup: (configIndex, configs) => void events.push(`popup ${configIndex} ${JSON.stringify(configs)}`),
+    openPopup: async (configIndex, configs) => {
+      events.push(`popup ${configIndex} ${JSON.stringify(configs)}`)
+      return confirms.shift() ?? false
+    },
     setShare: (path: string) => void events.push(`setShare ${path}`),
     onShareBtnTap: () => void events.push('share menu'),
     requestPay: async (order: unknown) => {
@@ -30,8 +40,6 @@ function fakeScreen(answers: Record<string, Answer[]>, options: { signedIn?: boo
       if (options.payment === 'cancel') throw { errMsg: 'requestPayment:fail cancel' }
       return { errMsg: 'requestPayment:ok' }
     },
-    currentPhone: '',
-    listItem: null,
   }
   return { screen, events }
 }
@@ -39,13 +47,16 @@ function fakeScreen(answers: Record<string, Answer[]>, options: { signedIn?: boo
 const post = { id: 9, uid: 1002 }
 const ask = 'POST /api/phone {"uid":1002}'
 const ok = (data: unknown, msg = '王师傅的联系电话') => ({ statusCode: 200, data: { msg, data } })
+const numberDialog = 'popup 3 {"title":"王师傅的联系电话","content":"13800000002","confirmText":"去拨打"}'
+const payDialog = 'popup 6 {"content":"查看联系方式需支付1元,是否支付？","confirmText":"去支付"}'
+const mustPay = { statusCode: 409, data: { message: '查看联系方式需支付1元' } }
 
 describe('revealing a poster\'s phone number from the home feed', () => {
   test.each<[string, Record<string, Answer[]>, string[]]>([
     [
-      'a number given as a number is shown and remembered as text',
+      'a number given as a number is shown as text',
       { '/api/phone': [ok(13800000002)] },
-      ['loading 正在获取...', ask, 'loading off', 'popup 3 {"title":"王师傅的联系电话","content":"13800000002","confirmText":"去拨打"}'],
+      ['loading 正在获取...', ask, 'loading off', numberDialog],
     ],
     [
       'a number given as text is shown as given',
@@ -57,11 +68,7 @@ describe('revealing a poster\'s phone number from the home feed', () => {
       { '/api/phone': [{ statusCode: 408, data: { message: '分享后即可查看联系方式' } }] },
       ['loading 正在获取...', ask, 'loading off', 'popup 5 {"content":"分享后即可查看联系方式,是否分享？","confirmText":"去分享"}'],
     ],
-    [
-      '409 offers the payment',
-      { '/api/phone': [{ statusCode: 409, data: { message: '查看联系方式需支付1元' } }] },
-      ['loading 正在获取...', ask, 'loading off', 'popup 6 {"content":"查看联系方式需支付1元,是否支付？","confirmText":"去支付"}'],
-    ],
+    ['409 offers the payment', { '/api/phone': [mustPay] }, ['loading 正在获取...', ask, 'loading off', payDialog]],
     [
       'another status toasts its message',
       { '/api/phone': [{ statusCode: 404, data: { message: '用户不存在' } }] },
@@ -77,7 +84,7 @@ describe('revealing a poster\'s phone number from the home feed', () => {
       { '/api/phone': [ok(null)] },
       ['loading 正在获取...', ask, 'loading off', 'toast 网络问题，请稍后'],
     ],
-  ])('%s', async (_title, answers, expected) => {
+  ])('%s; a cancelled dialog does nothing more', async (_title, answers, expected) => {
     const { screen, events } = fakeScreen(answers)
     await revealPhone(screen, homeFeedReveal, post)
     expect(events).toEqual(expected)
@@ -95,32 +102,34 @@ describe('revealing a poster\'s phone number from the home feed', () => {
     expect(events).toEqual(['toast 不能拨打自己的电话'])
   })
 
-  test('confirming the number dials it', async () => {
-    const { screen, events } = fakeScreen({ '/api/phone': [ok(13800000002)] })
-    await revealPhone(screen, homeFeedReveal, post)
-    events.length = 0
-    expect(answerRevealDialog(screen, homeFeedReveal, 3)).toBe(true)
-    expect(events).toEqual(['dial 13800000002'])
+  test('confirming the number dials that number', async () => {
+    const { screen, events } = fakeScreen({ '/api/phone': [ok(13800000002)] }, { confirms: [true] })
+    expect(await revealPhone(screen, homeFeedReveal, post)).toBe('dialled')
+    expect(events.slice(-2)).toEqual([numberDialog, 'dial 13800000002'])
   })
 
   test('confirming "去分享" prepares the home link and opens the share menu; nothing is asked again', async () => {
-    const { screen, events } = fakeScreen({})
-    answerRevealDialog(screen, homeFeedReveal, 5)
-    expect(events).toEqual(['setShare /pages/index/index', 'share menu'])
+    const { screen, events } = fakeScreen({ '/api/phone': [{ statusCode: 408, data: { message: '请先分享' } }] }, { confirms: [true] })
+    expect(await revealPhone(screen, homeFeedReveal, post)).toBe('shared')
+    expect(events.slice(-2)).toEqual(['setShare /pages/index/index', 'share menu'])
+    expect(events.filter((event) => event === ask)).toHaveLength(1)
   })
 
-  test('a confirmed payment asks again for the remembered post and shows its number', async () => {
-    const { screen, events } = fakeScreen({
-      '/api/phone': [{ statusCode: 409, data: { message: '需支付' } }, ok(13800000002)],
-      '/api/pay_phone_num': [{ statusCode: 200, data: { prepayid: 'p1' } }],
-      '/api/check_pay_phone_num': [{ statusCode: 200, data: {} }],
-    })
-    await revealPhone(screen, homeFeedReveal, post)
-    expect(screen.listItem).toBe(post)
-    events.length = 0
-    answerRevealDialog(screen, homeFeedReveal, 6)
-    await expect.poll(() => events.at(-1)).toMatch(/^popup 3 /)
+  test('a confirmed payment asks again for the same post and shows its number', async () => {
+    const { screen, events } = fakeScreen(
+      {
+        '/api/phone': [mustPay, ok(13800000002)],
+        '/api/pay_phone_num': [{ statusCode: 200, data: { prepayid: 'p1' } }],
+        '/api/check_pay_phone_num': [{ statusCode: 200, data: {} }],
+      },
+      { confirms: [true, true] },
+    )
+    expect(await revealPhone(screen, homeFeedReveal, post)).toBe('dialled')
     expect(events).toEqual([
+      'loading 正在获取...',
+      ask,
+      'loading off',
+      payDialog,
       'loading 正在支付',
       'POST /api/pay_phone_num {"pay_way":1,"mode":6}',
       'pay {"prepayid":"p1"}',
@@ -129,17 +138,26 @@ describe('revealing a poster\'s phone number from the home feed', () => {
       'loading 正在获取...',
       ask,
       'loading off',
-      'popup 3 {"title":"王师傅的联系电话","content":"13800000002","confirmText":"去拨打"}',
+      numberDialog,
+      'dial 13800000002',
     ])
   })
 
   test('a refused payment toasts "用户拒绝了支付" and asks nothing again', async () => {
-    const { screen, events } = fakeScreen({ '/api/pay_phone_num': [{ statusCode: 200, data: { prepayid: 'p1' } }] }, { payment: 'cancel' })
-    screen.listItem = post
-    answerRevealDialog(screen, homeFeedReveal, 6)
-    await expect.poll(() => events.at(-1)).toBe('toast 用户拒绝了支付')
-    expect(events).not.toContain(ask)
-    expect(events).toContain('loading off')
+    const { screen, events } = fakeScreen(
+      { '/api/phone': [mustPay], '/api/pay_phone_num': [{ statusCode: 200, data: { prepayid: 'p1' } }] },
+      { payment: 'cancel', confirms: [true] },
+    )
+    expect(await revealPhone(screen, homeFeedReveal, post)).toBe('unpaid')
+    expect(events.slice(-2)).toEqual(['loading off', 'toast 用户拒绝了支付'])
+    expect(events.filter((event) => event === ask)).toHaveLength(1)
+  })
+
+  test('each reveal dials the number of its own answer', async () => {
+    const { screen, events } = fakeScreen({ '/api/phone': [ok(13800000002), ok(13900002003, '李师傅的联系电话')] }, { confirms: [false, true] })
+    expect(await revealPhone(screen, homeFeedReveal, post)).toBe('declined')
+    expect(await revealPhone(screen, homeFeedReveal, { id: 10, uid: 1003 })).toBe('dialled')
+    expect(events.filter((event) => event.startsWith('dial'))).toEqual(['dial 13900002003'])
   })
 
   test('a second call before the first one\'s answer sends nothing', async () => {
@@ -148,12 +166,6 @@ describe('revealing a poster\'s phone number from the home feed', () => {
     expect(await revealPhone(screen, homeFeedReveal, { id: 10, uid: 2001 })).toBe('busy')
     await first
     expect(events.filter((event) => event.startsWith('POST'))).toEqual([ask])
-  })
-
-  test('a case that is not the flow\'s is left to the screen', () => {
-    const { screen, events } = fakeScreen({})
-    expect(answerRevealDialog(screen, homeFeedReveal, 2)).toBe(false)
-    expect(events).toEqual([])
   })
 })
 
@@ -167,17 +179,18 @@ describe('another screen\'s variant of the reveal', () => {
     loadingTitle: null,
     extraBody: (item) => ({ task_id: item.task_id }),
     cases: { number: 11, share: 12, pay: 13 },
-    shareRoute: '/pages/index/index',
+    shareRoute: '/pages/order/order',
   }
 
-  test('sends its own id field and body, shows no indicator and uses its own cases', async () => {
-    const { screen, events } = fakeScreen({ '/api/phone': [{ statusCode: 408, data: { message: '请先分享' } }] }, { signedIn: false })
+  test('sends its own id field and body, shows no indicator and uses its own cases and route', async () => {
+    const { screen, events } = fakeScreen({ '/api/phone': [{ statusCode: 408, data: { message: '请先分享' } }] }, { signedIn: false, confirms: [true] })
     await revealPhone(screen, applicants, { artisan_id: 1001, task_id: 5 })
     expect(events).toEqual([
       'POST /api/phone {"task_id":5,"uid":1001}',
       'loading off',
       'popup 12 {"content":"请先分享,是否分享？","confirmText":"去分享"}',
+      'setShare /pages/order/order',
+      'share menu',
     ])
-    expect(answerRevealDialog(screen, applicants, 5)).toBe(false)
   })
 })

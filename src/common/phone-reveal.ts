@@ -1,6 +1,7 @@
 import type { PopupConfig } from '../components/common/popup-config'
 import { payFor, type PayingComponent } from './payment'
-import type { RequestResult } from './request'
+import { send } from './request'
+import * as circle from './api/circle'
 
 // Revealing another user's phone number. The backend hands a number out only when it wants to:
 // it answers the number (200), asks the user to share the app first (408) or to pay first (409).
@@ -11,7 +12,10 @@ import type { RequestResult } from './request'
 export interface PhoneRevealVariant<T> {
   /** The field of the screen's item that carries the id of the user to call. */
   idField: keyof T & string
-  /** Case of the log-in dialog asked before each reveal while signed out; null: the screen has its own gate. */
+  /**
+   * Case of the log-in dialog asked before each reveal while signed out (the screen's
+   * `popupAction` handles it, as for its other log-in prompts); null: the screen has its own gate.
+   */
   loginCase: number | null
   /** Toast when the item is the signed-in user; null: no own-number check. */
   ownNumberText: string | null
@@ -19,27 +23,23 @@ export interface PhoneRevealVariant<T> {
   loadingTitle: string | null
   /** Fields sent with `uid`. */
   extraBody?: (item: T) => Record<string, unknown>
-  /** The screen's cases of the number, share-first and pay-first dialogs. */
+  /** The screen's cases of the number, share-first and pay-first dialogs (awaited, not dispatched). */
   cases: { number: number; share: number; pay: number }
   /** The route the share link opens. */
   shareRoute: string
 }
 
-/** What the flow needs of the screen: its pop-up, its toolkit, the share mixin and two page fields. */
+/** What the flow needs of the screen: its pop-up, its toolkit and the share mixin. */
 export interface RevealHost extends PayingComponent {
   $store: { state: { accessToken: string | null; userInfo: { id: number } | null } }
-  $http: PayingComponent['$http'] & { post(path: string, data?: unknown): Promise<RequestResult> }
   makePhoneCall(number: unknown): void
-  openPopup(configIndex: number | null, configs: PopupConfig): void
+  openPopup(configIndex: number | null, configs: PopupConfig): Promise<boolean>
   setShare(path: string): void
   onShareBtnTap(): void
-  /** The last number revealed; the number dialog's confirm dials it. */
-  currentPhone: string
-  /** The item whose reveal waits for a payment; asked again once the payment is confirmed. */
-  listItem: unknown
 }
 
-export type RevealOutcome = 'signed-out' | 'own-number' | 'busy' | 'number' | 'share' | 'pay' | 'failed'
+/** How a reveal ended; `declined` is a cancelled (or replaced) dialog. */
+export type RevealOutcome = 'signed-out' | 'own-number' | 'busy' | 'dialled' | 'shared' | 'declined' | 'unpaid' | 'failed'
 
 export const LOGIN_DIALOG: PopupConfig = { content: '您还未登录，是否前往登录？', confirmText: '去登录' }
 
@@ -59,21 +59,20 @@ const REVEAL_NO_ANSWER = '网络问题，请稍后'
 // dialog with a second one.
 const asking = new WeakSet<object>()
 
-function messageText(data: unknown): string {
-  const message = (data as { message?: unknown } | null)?.message
-  return typeof message === 'string' || typeof message === 'number' ? String(message) : ''
-}
-
 function phoneText(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return typeof value === 'string' ? value.trim() : ''
 }
 
-/** Asks the backend for the number of the item's user and opens the dialog its answer calls for. */
+/**
+ * Asks the backend for the number of the item's user and runs the dialog its answer calls for:
+ * the number (confirm dials it), the share menu, or the payment and, once paid, the same reveal
+ * again. Resolves when the flow has ended; never rejects.
+ */
 export async function revealPhone<T>(host: RevealHost, variant: PhoneRevealVariant<T>, item: T): Promise<RevealOutcome> {
   const state = host.$store.state
   if (variant.loginCase !== null && !state.accessToken) {
-    host.openPopup(variant.loginCase, LOGIN_DIALOG)
+    void host.openPopup(variant.loginCase, LOGIN_DIALOG)
     return 'signed-out'
   }
   const uid = (item as Record<string, unknown>)[variant.idField]
@@ -83,73 +82,39 @@ export async function revealPhone<T>(host: RevealHost, variant: PhoneRevealVaria
   }
   if (asking.has(host)) return 'busy'
   asking.add(host)
+  const call = circle.phone({ ...variant.extraBody?.(item), uid })
+  const answer = await send(host, call, { loading: variant.loadingTitle ?? undefined, noAnswer: REVEAL_NO_ANSWER })
+  asking.delete(host)
+  if (variant.loadingTitle === null) host.hideLoading()
 
-  if (variant.loadingTitle !== null) host.showLoading(variant.loadingTitle)
-  let answer: RequestResult
-  try {
-    answer = await host.$http.post('/api/phone', { ...variant.extraBody?.(item), uid })
-  } catch {
-    host.hideLoading()
-    host.toast(REVEAL_NO_ANSWER)
-    return 'failed'
-  } finally {
-    asking.delete(host)
-  }
-  host.hideLoading()
-
-  const body = answer.data
-  switch (answer.statusCode) {
-    case 200: {
-      const phone = phoneText(body?.data)
-      // A 200 without a number is as good as no answer.
-      if (phone === '') {
-        host.toast(REVEAL_NO_ANSWER)
-        return 'failed'
-      }
-      host.currentPhone = phone
-      host.openPopup(variant.cases.number, { title: typeof body?.msg === 'string' ? body.msg : '', content: phone, confirmText: '去拨打' })
-      return 'number'
+  const { cases } = variant
+  if (answer.kind === 'no-answer') return 'failed'
+  if (answer.kind === 'ok') {
+    const phone = phoneText(answer.data?.data)
+    // A 200 without a number is as good as no answer.
+    if (phone === '') {
+      host.toast(REVEAL_NO_ANSWER)
+      return 'failed'
     }
+    const title = typeof answer.data.msg === 'string' ? answer.data.msg : ''
+    if (!(await host.openPopup(cases.number, { title, content: phone, confirmText: '去拨打' }))) return 'declined'
+    host.makePhoneCall(phone)
+    return 'dialled'
+  }
+  switch (answer.status) {
     case 408:
-      host.openPopup(variant.cases.share, { content: `${messageText(body)},是否分享？`, confirmText: '去分享' })
-      return 'share'
-    case 409:
-      host.listItem = item
-      host.openPopup(variant.cases.pay, { content: `${messageText(body)},是否支付？`, confirmText: '去支付' })
-      return 'pay'
+      if (!(await host.openPopup(cases.share, { content: `${answer.message},是否分享？`, confirmText: '去分享' }))) return 'declined'
+      // Nothing is asked again: the user taps the call button once more after sharing.
+      host.setShare(variant.shareRoute)
+      host.onShareBtnTap()
+      return 'shared'
+    case 409: {
+      if (!(await host.openPopup(cases.pay, { content: `${answer.message},是否支付？`, confirmText: '去支付' }))) return 'declined'
+      const paid = await payFor(host, { ...circle.PHONE_PAYMENT, loadingTitle: '正在支付' })
+      return paid === 'granted' ? revealPhone(host, variant, item) : 'unpaid'
+    }
     default:
-      host.toast(messageText(body) || REVEAL_NO_ANSWER)
+      host.toast(answer.message)
       return 'failed'
   }
-}
-
-/** Buys reveals and, once the payment is confirmed, asks again for the remembered item. */
-export async function payForReveal<T>(host: RevealHost, variant: PhoneRevealVariant<T>): Promise<RevealOutcome> {
-  const outcome = await payFor(host, {
-    payPath: '/api/pay_phone_num',
-    checkPath: '/api/check_pay_phone_num',
-    loadingTitle: '正在支付',
-  })
-  if (outcome !== 'granted') return 'failed'
-  const item = host.listItem as T | null
-  return item ? revealPhone(host, variant, item) : 'failed'
-}
-
-/**
- * Runs the confirm of one of the flow's dialogs. Answers false for a case that is not the flow's,
- * which the screen then handles itself.
- */
-export function answerRevealDialog<T>(host: RevealHost, variant: PhoneRevealVariant<T>, configIndex: number): boolean {
-  const { number, share, pay } = variant.cases
-  if (configIndex === number) {
-    host.makePhoneCall(host.currentPhone)
-  } else if (configIndex === share) {
-    host.setShare(variant.shareRoute)
-    host.onShareBtnTap()
-  } else if (configIndex === pay) {
-    void payForReveal(host, variant)
-  } else {
-    return false
-  }
-  return true
 }

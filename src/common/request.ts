@@ -3,10 +3,13 @@ import { settings } from '../settings'
 import store from '../store'
 
 // The one way screens talk to the backend. Every HTTP status resolves with {statusCode, data};
-// only a missing answer (network failure, or none within the time-out) rejects. Callers branch
-// on the status.
+// only a missing answer (network failure, or none within the time-out) rejects.
+//
+// Screens do not call it by path: an api module (common/api/<area>.ts) describes each endpoint
+// as a typed `Call`, and `send` runs it with the screen's loading text and no-answer toast and
+// hands back an outcome to branch on. `send` never throws.
 
-export interface RequestResult<T = any> {
+export interface RequestResult<T = unknown> {
   statusCode: number
   data: T
 }
@@ -33,7 +36,7 @@ function address(path: string): string {
   return `${settings.apiBase}${path.startsWith('/') ? '' : '/'}${path}`
 }
 
-export async function request<T = any>(path: string, method = 'GET', data?: unknown): Promise<RequestResult<T>> {
+export async function request<T = unknown>(path: string, method = 'GET', data?: unknown): Promise<RequestResult<T>> {
   const header: Record<string, string> = {}
   const token = store.state.accessToken
   if (token) header.Authorization = token
@@ -49,18 +52,94 @@ export async function request<T = any>(path: string, method = 'GET', data?: unkn
 
 export const http = {
   request,
-  get<T = any>(path: string, data?: unknown) {
+  get<T = unknown>(path: string, data?: unknown) {
     return request<T>(path, 'GET', data)
   },
-  post<T = any>(path: string, data?: unknown) {
+  post<T = unknown>(path: string, data?: unknown) {
     return request<T>(path, 'POST', data)
   },
-  put<T = any>(path: string, data?: unknown) {
+  put<T = unknown>(path: string, data?: unknown) {
     return request<T>(path, 'PUT', data)
   },
-  delete<T = any>(path: string, data?: unknown) {
+  delete<T = unknown>(path: string, data?: unknown) {
     return request<T>(path, 'DELETE', data)
   },
 }
 
 export type Http = typeof http
+
+/** One backend endpoint with its arguments. `T` is the body of a successful answer. */
+export interface Call<T> {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  path: string
+  data?: unknown
+  /** The statuses that mean success: [200] unless the endpoint says otherwise (201 for grabbing...). */
+  okStatuses?: readonly number[]
+  /** Carries `T` for the type checker only; never set. */
+  readonly answer?: T
+}
+
+export function getCall<T>(path: string, data?: unknown, okStatuses?: readonly number[]): Call<T> {
+  return { method: 'GET', path, data, okStatuses }
+}
+
+export function postCall<T>(path: string, data?: unknown, okStatuses?: readonly number[]): Call<T> {
+  return { method: 'POST', path, data, okStatuses }
+}
+
+/** How a call ended: success with its typed body, another status with its message, or no answer. */
+export type Outcome<T> =
+  | { kind: 'ok'; status: number; data: T }
+  | { kind: 'status'; status: number; message: string; data: unknown }
+  | { kind: 'no-answer' }
+
+/** What `send` needs of a component: the request service and the toolkit's indicator and toast. */
+export interface Sender {
+  $http: Pick<Http, 'get' | 'post' | 'put' | 'delete'>
+  showLoading(title?: string): void
+  hideLoading(): void
+  toast(title: unknown): void
+}
+
+export interface SendOptions {
+  /** The loading indicator's text while the call is under way; no indicator when absent. */
+  loading?: string
+  /** The toast when no answer comes: "网络错误，请稍后再试" unless given; null shows none. */
+  noAnswer?: string | null
+}
+
+function dispatch(http: Sender['$http'], call: Call<unknown>): Promise<RequestResult<unknown>> {
+  switch (call.method) {
+    case 'POST':
+      return http.post(call.path, call.data)
+    case 'PUT':
+      return http.put(call.path, call.data)
+    case 'DELETE':
+      return http.delete(call.path, call.data)
+    default:
+      return http.get(call.path, call.data)
+  }
+}
+
+/**
+ * Runs a call: shows its indicator, closes it on whatever comes back, toasts the no-answer text
+ * when nothing does, and resolves with the outcome. It never rejects; the caller branches on
+ * `kind`, and on `status` where a status has its own branch.
+ */
+export async function send<T>(host: Sender, call: Call<T>, options: SendOptions = {}): Promise<Outcome<T>> {
+  const { loading } = options
+  if (loading !== undefined) host.showLoading(loading)
+  let answer: RequestResult<unknown>
+  try {
+    answer = await dispatch(host.$http, call)
+  } catch {
+    if (loading !== undefined) host.hideLoading()
+    const text = options.noAnswer === undefined ? NO_ANSWER_TEXT : options.noAnswer
+    if (text !== null) host.toast(text)
+    return { kind: 'no-answer' }
+  }
+  if (loading !== undefined) host.hideLoading()
+  const status = answer.statusCode
+  if ((call.okStatuses ?? [200]).includes(status)) return { kind: 'ok', status, data: answer.data as T }
+  return { kind: 'status', status, message: messageOf(answer.data), data: answer.data }
+}

@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import { addressSearchRoute, listenForAddress, type AddressChoice } from '../common/choices'
+import { addressSearchRoute, listenForAddress, type AddressChoice } from '../common/core/choices'
 
 // For a form with an address field: it opens the address search as itself and hears only the
 // choices made for it, from the moment it is made until it goes.

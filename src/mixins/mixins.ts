@@ -1,6 +1,6 @@
 import { defineComponent, type App, type ComponentOptions, type ComponentPublicInstance } from 'vue'
-import type { Store } from 'vuex'
-import type { CityChoice, RootState } from '../store'
+import type { AppStore } from '../store'
+import type { CityChoice } from '../common/core/choices'
 import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '../platform/router'
 import { hideLoading, showLoading, showToast } from '../platform/ui'
 import { makePhoneCall } from '../platform/device'
@@ -85,7 +85,7 @@ const titleBarHook = defineComponent({
  * so a list of many cards does not bind a copy of it per card; a component's own method of the
  * same name still wins.
  */
-export function installGlobalMixin(app: App, store: Store<RootState>): void {
+export function installGlobalMixin(app: App, store: AppStore): void {
   Object.assign(app.config.globalProperties, toolkit)
   Object.defineProperty(app.config.globalProperties, 'csphone', {
     configurable: true,

@@ -2,19 +2,33 @@ import { defineComponent } from 'vue'
 import YoPopup from '../components/common/YoPopup.vue'
 import type { PopupConfig } from '../components/common/popup-config'
 
-// A screen keeps one pop-up for all its questions. Which question is showing is the screen's
-// `configIndex` (its own case numbers); the answer comes back to `getCallBack`, which runs the
-// screen's `popupAction(case)` on confirm. Cancel does nothing.
+// A screen keeps one pop-up for all its questions. A question is answered in two ways at once:
+// - `openPopup` answers a promise: true on confirm, false on cancel, so a flow reads top to
+//   bottom (`if (await this.openPopup(3, {...})) this.makePhoneCall(number)`);
+// - on confirm, `getCallBack` runs the screen's `popupAction(configIndex)`, for screens that
+//   dispatch by case (their own case numbers). Cancel runs nothing and keeps `configIndex`.
+// A flow awaits a case that `popupAction` does not handle (or null), so its confirm acts once.
+// One question shows at a time: a question opened while another is open replaces it, and the
+// replaced one answers false, as if cancelled. A screen that goes away answers false as well.
 
 interface PopupRef {
   show(): void
   hide(): void
 }
 
+// The answer each screen's open question waits for; kept out of the screen's reactive data.
+const waiting = new WeakMap<object, (confirmed: boolean) => void>()
+
+function settle(screen: object, confirmed: boolean): void {
+  const answer = waiting.get(screen)
+  waiting.delete(screen)
+  answer?.(confirmed)
+}
+
 /**
- * The pop-up dispatch of a screen whose one `yo-popup` carries `ref="<refName>"` and
- * `@success="getCallBack"`. The screen defines `popupAction(configIndex)`; it may give its own
- * starting `configs` in its data.
+ * The pop-up of a screen whose one `yo-popup` carries `ref="<refName>"` and
+ * `@success="getCallBack"`. A screen that dispatches by case defines `popupAction(configIndex)`;
+ * it may give its own starting `configs` in its data.
  */
 export function popupMixin(refName = 'popup') {
   return defineComponent({
@@ -26,24 +40,34 @@ export function popupMixin(refName = 'popup') {
         configIndex: null as number | null,
       }
     },
+    beforeUnmount() {
+      settle(this, false)
+    },
     methods: {
-      /** Shows the screen's pop-up with these texts; its confirm will run `popupAction(configIndex)`. */
-      openPopup(configIndex: number | null, configs: PopupConfig) {
+      /** Shows the screen's pop-up with these texts; answers whether the user confirmed. */
+      openPopup(configIndex: number | null, configs: PopupConfig): Promise<boolean> {
+        settle(this, false)
         this.configIndex = configIndex
         this.configs = configs
         const popup = this.$refs[refName] as PopupRef | undefined
-        if (popup) popup.show()
-        else console.error(`[popup] this screen has no yo-popup with ref="${refName}"`)
+        if (!popup) {
+          console.error(`[popup] this screen has no yo-popup with ref="${refName}"`)
+          return Promise.resolve(false)
+        }
+        const answer = new Promise<boolean>((resolve) => waiting.set(this, resolve))
+        popup.show()
+        return answer
       },
       getCallBack(answer: { confirm: boolean }) {
-        if (!answer?.confirm) return
+        const confirmed = !!answer?.confirm
+        settle(this, confirmed)
+        if (!confirmed) return
         const chosen = this.configIndex
         // Cleared first: the action may open the next question with a case of its own.
         this.configIndex = null
         if (chosen === null) return
         const action = (this as unknown as { popupAction?: (configIndex: number) => unknown }).popupAction
         if (typeof action === 'function') action.call(this, chosen)
-        else console.error('[popup] this screen has no popupAction method')
       },
     },
   })

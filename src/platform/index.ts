@@ -14,6 +14,6 @@ export {
 } from './page'
 export { showToast, hideToast, showLoading, hideLoading, showModal, showAlert, closeAlert, showActionSheet } from './ui'
 export { addLayer } from './shell/layers'
-export { rpxToPx } from './rpx'
+export { rpx, rpxToPx } from './rpx'
 export type { AppConfig, PageConfig, TabBarConfig, TitleBarButton, TitleBarSearchInput, WindowConfig } from './types'
 export { quitApp } from './history'

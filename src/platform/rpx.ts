@@ -11,3 +11,12 @@ export function rpxToPx(value: number | string): number {
   if (!Number.isFinite(number)) return 0
   return (number * appWidth()) / 750
 }
+
+/**
+ * A length of `value` rpx for a style computed in script: `calc(n * var(--rpx))`, which follows the
+ * app's width without measuring it. Anything that is no number counts as 0.
+ */
+export function rpx(value: number | string | null | undefined): string {
+  const number = Number(value)
+  return `calc(${Number.isFinite(number) ? number : 0} * var(--rpx))`
+}

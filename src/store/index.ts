@@ -1,49 +1,11 @@
-import { createStore } from 'vuex'
+import { createStore, type Store } from 'vuex'
 import { storage } from '../platform/storage'
 import { settings } from '../settings'
 import promptSound from '../static/audio/prompt.mp3'
-
-export interface TokenRecord {
-  token_type: string
-  access_token: string
-  refresh_token: string
-  expires_in?: number
-}
-
-export interface UserInfoRecord {
-  id: number
-  tel: string
-  name: string
-  uname: string
-  wx_app_id: string
-  wx_xcx_id: string
-  wx_gzh_id: string
-  rank: number
-  avatar: string
-  bindphone: string
-  isArtisan: boolean
-  isStore: boolean
-  declare: string
-}
-
-export interface MessageItem {
-  isRead: boolean
-  text: string
-  date: string
-  title?: string
-  city?: string
-}
-
-export interface PickerOption {
-  value: unknown
-  label: string
-  children?: PickerOption[]
-}
-
-export interface CityChoice {
-  name: string
-  code: string
-}
+import type { TokenRecord, UserInfoRecord } from '../common/core/session'
+import type { MessageItem } from '../common/core/push-messages'
+import type { CityChoice } from '../common/core/choices'
+import type { PickerOption } from '../components/common/picker-model'
 
 export interface RootState {
   audioUrl: string
@@ -106,13 +68,10 @@ function persist(key: string, value: unknown): void {
   void storage.set(key, value)
 }
 
-function forget(key: string): void {
-  void storage.remove(key)
-}
-
-function persistList(key: ListKey, list: MessageItem[]): void {
-  if (list.length) persist(key, list)
-  else forget(key)
+/** Keeps the value under its key, or removes the key when there is nothing to keep (null, '' or an empty list). */
+function persistOrRemove(key: string, value: unknown): void {
+  if (value === null || value === undefined || value === '' || (Array.isArray(value) && value.length === 0)) void storage.remove(key)
+  else persist(key, value)
 }
 
 function unread(...lists: MessageItem[][]): number {
@@ -127,25 +86,18 @@ function addMessage(state: RootState, key: ListKey, item: MessageItem): void {
     state[key] = [item, ...state[key]]
     state.counts += 1
   }
-  persistList(key, state[key])
+  persistOrRemove(key, state[key])
 }
 
 export const mutations = {
   setTokenInfo(state: RootState, record: TokenRecord | null) {
-    if (record) {
-      state.accessToken = `${record.token_type} ${record.access_token}`
-      state.refreshToken = record.refresh_token
-      persist('tokenInfo', record)
-    } else {
-      state.accessToken = null
-      state.refreshToken = null
-      forget('tokenInfo')
-    }
+    state.accessToken = record ? `${record.token_type} ${record.access_token}` : null
+    state.refreshToken = record ? record.refresh_token : null
+    persistOrRemove('tokenInfo', record)
   },
   setUserInfo(state: RootState, record: UserInfoRecord | null) {
     state.userInfo = record
-    if (record) persist('userInfo', record)
-    else forget('userInfo')
+    persistOrRemove('userInfo', record)
   },
   setUploadToken(state: RootState, token: string) {
     state.uploadToken = token
@@ -184,14 +136,13 @@ export const mutations = {
     state.discounts = lists.discounts
     state.notifys = lists.notifys
     state.counts = unread(lists.notices, lists.discounts, lists.notifys)
-    persistList('notifys', lists.notifys)
-    persistList('discounts', lists.discounts)
-    persistList('notices', lists.notices)
+    persistOrRemove('notifys', lists.notifys)
+    persistOrRemove('discounts', lists.discounts)
+    persistOrRemove('notices', lists.notices)
   },
   setCsphone(state: RootState, phone: string) {
     state.csphone = phone
-    if (phone) persist('csphone', phone)
-    else forget('csphone')
+    persistOrRemove('csphone', phone)
   },
   setIsPush(state: RootState, flag: boolean) {
     state.isPush = flag
@@ -214,13 +165,21 @@ export const mutations = {
   },
 }
 
+type Mutations = typeof mutations
+
+/** `commit` checked against the mutations: a known name and the payload that mutation takes. */
+export type AppCommit = <K extends keyof Mutations>(type: K, payload: Parameters<Mutations[K]>[1]) => void
+
 export const actions = {
-  actionsTokenInfo({ commit }: { commit: (type: string, payload: unknown) => void }, record: TokenRecord | null) {
+  actionsTokenInfo({ commit }: { commit: AppCommit }, record: TokenRecord | null) {
     commit('setTokenInfo', record)
   },
 }
 
-export function createAppStore() {
+/** The app's store, with its `commit` typed. */
+export type AppStore = Omit<Store<RootState>, 'commit'> & { commit: AppCommit }
+
+export function createAppStore(): AppStore {
   return createStore<RootState>({ state: initialState, mutations, actions })
 }
 

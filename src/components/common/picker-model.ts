@@ -1,8 +1,11 @@
 // What the sheet picker's wheels hold and what its "确定" answers.
 
-import type { PickerOption } from '../../store'
-
-export type { PickerOption }
+/** One entry of a wheel; the first wheel's entries carry the second wheel's in `children`. */
+export interface PickerOption {
+  value: unknown
+  label: string
+  children?: PickerOption[]
+}
 
 export interface PickerResult {
   index: number[]

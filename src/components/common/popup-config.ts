@@ -42,9 +42,9 @@ export function normalisePopupConfig(configs: PopupConfig | null | undefined): P
     cancelText: text(given.cancelText, '取消'),
     // Only a given, false-like value hides the cancel button.
     isShowCancel: !('isShowCancel' in given) || given.isShowCancel === undefined || !!given.isShowCancel,
-    confirmTextColor: colour(given.confirmTextColor, '#FFFFFF'),
-    cancelTextColor: colour(given.cancelTextColor, '#FFFFFF'),
-    confirmBgColor: colour(given.confirmBgColor, '#66CC99'),
-    cancelBgColor: colour(given.cancelBgColor, '#F3B349'),
+    confirmTextColor: colour(given.confirmTextColor, 'var(--color-white)'),
+    cancelTextColor: colour(given.cancelTextColor, 'var(--color-white)'),
+    confirmBgColor: colour(given.confirmBgColor, 'var(--color-green)'),
+    cancelBgColor: colour(given.cancelBgColor, 'var(--color-orange)'),
   }
 }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, type ComponentPublicInstance } from 'vue'
 import { callHook, installHookMerging } from '../../platform/hooks'
-import { createAppStore, type UserInfoRecord } from '../../store'
+import { createAppStore } from '../../store'
+import type { UserInfoRecord } from '../../common/core/session'
 import { settings } from '../../settings'
 import { ui } from '../../platform/ui'
 import shareMixin from './share'
@@ -22,7 +23,7 @@ type SharePage = ComponentPublicInstance & {
 
 function openPage(user: Partial<UserInfoRecord> | null = { id: 1002 }) {
   const store = createAppStore()
-  if (user) store.commit('setUserInfo', user)
+  if (user) store.commit('setUserInfo', user as UserInfoRecord)
   let vm!: SharePage
   const Page = defineComponent({ mixins: [shareMixin], mounted() { vm = this as unknown as SharePage }, render: () => h('div') })
   const app = createApp(Page)

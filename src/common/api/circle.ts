@@ -1,0 +1,100 @@
+import { getCall, postCall, type Call } from '../request'
+
+// The workmate circle's endpoints: the home feed, banners and adverts, likes and the phone reveal.
+
+/** A page of a server list; a further page exists while `next_page_url` is non-empty. */
+export interface PagedList<T> {
+  data: T[]
+  next_page_url: string | null
+}
+
+/** A post ("找活干") as the backend sends it. */
+export interface DynamicRecord {
+  id: number
+  uid: number
+  image: string[]
+  is_top: number
+  like_num: number
+  view_num: number
+  voice: string
+  voice_time: number
+  content?: string | null
+  coll_num: number
+  address: string
+  class_name: string
+  created_at: string
+  liked: unknown
+}
+
+/** The home feed's first page comes wrapped. */
+export interface HomeFeedAnswer {
+  dynamic: PagedList<DynamicRecord>
+}
+
+/** One advertisement of `/get_ad`; `html` is carried along, the tile reads only the rest. */
+export interface AdvertInfo {
+  id?: number | string
+  image?: string
+  urlto?: string | null
+  html?: string
+}
+
+/** One banner poster. */
+export interface PosterRecord {
+  id: number
+  image: string
+  type?: number
+  urlto?: string
+}
+
+export interface PosterListAnswer {
+  data: PosterRecord[]
+}
+
+/** 1 a post, 2 a business card. */
+export type LikeType = 1 | 2
+
+/** The backend flips the signed-in user's like and answers the new count. */
+export interface LikeAnswer {
+  msg: string
+  data: { id: number; like_num: number }
+}
+
+/** 200 answers the number; 408 asks to share first, 409 to pay first. */
+export interface PhoneAnswer {
+  /** Shown as the number dialog's title. */
+  msg: string
+  data: number | string
+}
+
+/** The pay and check paths of buying phone-number reveals. */
+export const PHONE_PAYMENT = { payPath: '/api/pay_phone_num', checkPath: '/api/check_pay_phone_num' } as const
+
+/** Page 1 of a city's feed; `classId` 0 is every trade. */
+export function homeFeed(city: string, classId = 0): Call<HomeFeedAnswer> {
+  return getCall('/index_msg', { city, class: classId })
+}
+
+/** Page n (n >= 2) of a city's feed. */
+export function feedPage(city: string, page: number): Call<PagedList<DynamicRecord>> {
+  return getCall('/dyamic_page', { city, page })
+}
+
+/** The advert of a place (1: under the home feed's first card). */
+export function advert(type: number): Call<AdvertInfo> {
+  return getCall('/get_ad', { type })
+}
+
+/** The banner posters of a place (1: the home page). */
+export function posters(posterType: number): Call<PosterListAnswer> {
+  return getCall('/get_poster_list', { poster_type: posterType })
+}
+
+export function toggleLike(type: LikeType, msgId: number): Call<LikeAnswer> {
+  return postCall('/api/like', { type, msg_id: msgId })
+}
+
+/** The phone number of the user `uid`; a screen's variant may send further fields. */
+export function phone(body: { uid: unknown } & Record<string, unknown>): Call<PhoneAnswer> {
+  return postCall('/api/phone', body)
+}

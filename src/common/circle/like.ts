@@ -1,0 +1,37 @@
+import { send, type Sender } from '../request'
+import * as circle from '../api/circle'
+
+// The like round trip. The client never says "like" or "unlike": the backend flips the signed-in
+// user's like and answers the new count, and the card follows that answer. There is no guard
+// against a second tap while one is under way: every 200 flips once, so two quick taps end
+// where they began, on the backend and on the card alike.
+
+/** The liked record and its new count. */
+export interface LikeCount {
+  id: number
+  like_num: number
+}
+
+/**
+ * Sends one toggle. A 200 toasts the backend's `msg` and answers its {id, like_num}; any other
+ * status, no answer, or a 200 without a usable id shows nothing and answers null.
+ */
+export async function toggleLike(host: Sender, type: circle.LikeType, msgId: number): Promise<LikeCount | null> {
+  const answer = await send(host, circle.toggleLike(type, msgId), { noAnswer: null })
+  if (answer.kind !== 'ok') return null
+  // The body is the backend's: a malformed one counts as no answer.
+  const body: Partial<circle.LikeAnswer> = answer.data ?? {}
+  const id = Number(body.data?.id)
+  const likeNum = Number(body.data?.like_num)
+  if (!Number.isFinite(id) || !Number.isFinite(likeNum)) return null
+  host.toast(body.msg)
+  return { id, like_num: likeNum }
+}
+
+/** The post card of the list that the answer names takes the new count and flips its mark. */
+export function applyPostLike(items: Array<{ id: number; assist: number; isAssist: boolean }>, answer: LikeCount): void {
+  const item = items.find((entry) => entry.id === answer.id)
+  if (!item) return
+  item.assist = answer.like_num
+  item.isAssist = !item.isAssist
+}

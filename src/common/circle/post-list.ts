@@ -1,0 +1,65 @@
+import { defineComponent } from 'vue'
+import { ClipPlayer } from '../core/clip-player'
+import { LOGIN_DIALOG, revealPhone, type PhoneRevealVariant, type RevealHost } from '../phone-reveal'
+import { applyPostLike, toggleLike } from './like'
+import type { DynamicItem } from './dynamic'
+
+// What every list of post cards does with a card's taps: its voice clip plays through one player
+// for the whole list, its like goes through the like round trip, its photos open the preview and
+// its call button runs the phone reveal. A screen lists its posts (usually through paged-list)
+// and binds the card's events to these handlers:
+//   <bulleted-list ... @makeCall="onMakeCall" @onAssistTap="onAssistTap"
+//                      @onPlayTap="onPlayTap" @onPreviewTap="onPreviewTap" />
+// The screen carries the pop-up mixin (its `yo-popup`) and the share mixin, which the reveal uses.
+
+export interface PostListOptions {
+  /** The posts the screen shows; read at every change, since a reload replaces the list. */
+  posts: (screen: unknown) => DynamicItem[]
+  /** The screen's phone reveal. */
+  reveal: PhoneRevealVariant<DynamicItem>
+  /** The screen's case of the log-in dialog asked by a like while signed out. */
+  likeLoginCase: number
+}
+
+// One player per screen instance, made on the first tap; kept out of the screen's reactive data.
+const players = new WeakMap<object, ClipPlayer<DynamicItem>>()
+
+export function postListMixin(options: PostListOptions) {
+  return defineComponent({
+    beforeUnmount() {
+      players.delete(this)
+    },
+    methods: {
+      /** A tap on a card's voice bar: plays its clip, pauses it, or switches to it. */
+      onPlayTap(item: DynamicItem) {
+        let player = players.get(this)
+        if (!player) {
+          player = new ClipPlayer<DynamicItem>({
+            items: () => options.posts(this),
+            onWaiting: () => this.toast('正在加载，请稍后...'),
+          })
+          players.set(this, player)
+        }
+        player.toggle(item)
+      },
+      /** A tap on a card's like: the round trip while signed in, the log-in dialog otherwise. */
+      async onAssistTap(item: DynamicItem) {
+        const screen = this as unknown as RevealHost
+        if (!this.$store.state.accessToken) {
+          void screen.openPopup(options.likeLoginCase, LOGIN_DIALOG)
+          return
+        }
+        const answer = await toggleLike(this, 1, item.id)
+        if (answer) applyPostLike(options.posts(this), answer)
+      },
+      onMakeCall(item: DynamicItem) {
+        void revealPhone(this as unknown as RevealHost, options.reveal, item)
+      },
+      async onPreviewTap(imgs: string[], url: string) {
+        // The preview is a large widget that most visits never open: it loads on first use.
+        const { previewImage } = await import('../../platform/media')
+        previewImage({ urls: imgs, current: url })
+      },
+    },
+  })
+}

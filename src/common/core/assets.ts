@@ -1,0 +1,33 @@
+// The app names its pictures by the paths the screens were designed with
+// ("/static/images/common/not-have@3x.png", "../../static/images/my/collected@3x.png"); the
+// pictures themselves are the SVGs under src/static/images/. This maps one to the other, so every
+// component and screen can keep the designed paths.
+
+const pictures = import.meta.glob<string>('../../static/images/**/*.svg', { eager: true, import: 'default' })
+
+// "common/not-have" -> the built address of src/static/images/common/not-have.svg
+const byName = new Map<string, string>()
+for (const [file, url] of Object.entries(pictures)) {
+  const name = file.replace(/^.*static\/images\//, '').replace(/\.svg$/, '')
+  byName.set(name, url)
+}
+
+const warned = new Set<string>()
+
+/**
+ * The address to draw for a picture path. App pictures ("static/images/<area>/<name>[@2x|@3x].<ext>",
+ * absolute or relative) resolve to the bundled file; anything else (a server address, a data or blob
+ * address) is returned as it is. Empty stays empty.
+ */
+export function assetUrl(path: unknown): string {
+  if (typeof path !== 'string' || path === '') return ''
+  const match = /(?:^|\/)static\/images\/([\w/-]+?)(?:@[23]x)?\.(?:png|jpe?g|gif|svg|webp)$/i.exec(path)
+  if (!match || /^[a-z][a-z0-9+.-]*:/i.test(path)) return path
+  const found = byName.get(match[1])
+  if (found) return found
+  if (!warned.has(path)) {
+    warned.add(path)
+    console.warn(`[assets] no picture for "${path}"`)
+  }
+  return path
+}

@@ -1,0 +1,59 @@
+import { emit, off, on } from '../../platform/events'
+
+// The app-wide events through which the pickers hand a choice to the screen that asked for it.
+// An address choice names the form that opened the search, so it reaches only that form.
+
+export const CHOOSE_CITY = 'chooseCity'
+export const CHOOSE_LOCATION = 'chooseLocation'
+
+/** A city market: its name and the first four digits of its division code. */
+export interface CityChoice {
+  name: string
+  code: string
+}
+
+export interface LocationChoice {
+  /** "longitude,latitude", each cut after the third decimal. */
+  coordinates: string
+  address: string
+  /** The six-digit division code. */
+  code: string
+}
+
+/** A location choice and the form it is for. */
+export interface AddressChoice extends LocationChoice {
+  opener: string
+}
+
+/** Raises `chooseCity`; a choice without both a name and a code is never raised. */
+export function raiseCityChoice(choice: CityChoice | null | undefined): void {
+  if (!choice || !choice.name || !choice.code) return
+  emit(CHOOSE_CITY, { name: choice.name, code: choice.code })
+}
+
+export function raiseLocationChoice(choice: AddressChoice): void {
+  emit(CHOOSE_LOCATION, { ...choice })
+}
+
+/** The route that opens the address search for the form `opener`. */
+export function addressSearchRoute(opener: string): string {
+  return `/pages/SearchLocation/SearchLocation?opener=${encodeURIComponent(opener)}`
+}
+
+/** Hears the address choices made for `opener` only. Answers the way to stop hearing them. */
+export function listenForAddress(opener: string, handler: (choice: AddressChoice) => void): () => void {
+  const listener = (choice: AddressChoice) => {
+    if (choice && choice.opener === opener) handler(choice)
+  }
+  on(CHOOSE_LOCATION, listener)
+  return () => off(CHOOSE_LOCATION, listener)
+}
+
+/** Hears every city choice. Answers the way to stop hearing them. */
+export function listenForCity(handler: (choice: CityChoice) => void): () => void {
+  const listener = (choice: CityChoice) => {
+    if (choice && choice.name && choice.code) handler(choice)
+  }
+  on(CHOOSE_CITY, listener)
+  return () => off(CHOOSE_CITY, listener)
+}

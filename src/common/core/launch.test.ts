@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import { artisanOptions, isTokenRecord, messageList, placeOf, versionText } from './launch'
+
+describe('start-up values', () => {
+  it('keeps the trade classes that have trades, in order, and ends with "全部"', () => {
+    const options = artisanOptions([
+      { id: 1, name: '泥瓦类', son: [{ id: 11, name: '瓦工' }] },
+      { id: 5, name: '园林类', son: [] },
+      { id: 2, name: '水电类', son: [{ id: 21, name: '水电工' }, { id: 22, name: '电工' }] },
+      'garbage',
+      { id: 6, name: '坏的' },
+    ])
+    expect(options).toEqual([
+      { value: 1, label: '泥瓦类', children: [{ value: 11, label: '瓦工' }] },
+      { value: 2, label: '水电类', children: [{ value: 21, label: '水电工' }, { value: 22, label: '电工' }] },
+      { value: 0, label: '全部', children: [{ value: 0, label: '全部' }] },
+    ])
+    expect(artisanOptions([])).toEqual([{ value: 0, label: '全部', children: [{ value: 0, label: '全部' }] }])
+  })
+
+  it.each([
+    ['乌鲁木齐市', '650102', '乌鲁木齐市', '6501'],
+    ['成都市', '510104', '成都市', '5101'],
+  ])('keeps the whole city name %s and the first four digits of its code', (city, adcode, name, code) => {
+    const place = placeOf({
+      longitude: 104.06579, latitude: 30.65946, name: '春熙路街道', desc: '四川省成都市锦江区春熙路',
+      regeocodeData: { formatted_address: '', addressComponent: { city, adcode } },
+    })
+    expect(place).toEqual({
+      city: { name, code },
+      location: { coordinate: '104.06579,30.65946', address: '春熙路街道四川省成都市锦江区春熙路' },
+    })
+  })
+
+  it.each([
+    [{ token_type: 'Bearer', access_token: 'a', refresh_token: 'r' }, true],
+    [{ token_type: 'Bearer', access_token: '' }, false],
+    [{ access_token: 'a' }, false],
+    ['Bearer a', false],
+    [null, false],
+  ])('takes %j as a stored session: %s', (value, usable) => {
+    expect(isTokenRecord(value)).toBe(usable)
+  })
+
+  it('reads stored message lists defensively', () => {
+    const good = { isRead: false, text: '通知', date: '2024-03-05' }
+    expect(messageList([good, { text: 1 }, null, 'x'])).toEqual([good])
+    expect(messageList({ length: 1 })).toEqual([])
+  })
+
+  it.each([
+    ['{"top_ver":"1.0.0"}', '{"top_ver":"1.0.0"}'],
+    [{ top_ver: '1.0.1', ver_list: [] }, '{"top_ver":"1.0.1","ver_list":[]}'],
+    [undefined, null],
+    [5, null],
+  ])('keeps the version %j as %j', (value, text) => {
+    expect(versionText(value)).toBe(text)
+  })
+})

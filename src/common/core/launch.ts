@@ -1,0 +1,60 @@
+import type { PickerOption } from '../../components/common/picker-model'
+import type { ArtisanClassRecord } from '../api/core'
+import type { MessageItem } from './push-messages'
+import type { TokenRecord } from './session'
+import type { MapRegeoResult } from '../../platform/amap-wx'
+
+// Pure pieces of the start-up: what stored and fetched values turn into in the store.
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The trade classes that have trades, in order, then "全部", as picker options. */
+export function artisanOptions(records: unknown[]): PickerOption[] {
+  const kept = records.filter(
+    (record): record is ArtisanClassRecord => isRecord(record) && Array.isArray(record.son) && record.son.length > 0,
+  )
+  const all: ArtisanClassRecord = { id: 0, name: '全部', son: [{ id: 0, name: '全部' }] }
+  return [...kept, all].map((record) => ({
+    value: record.id,
+    label: String(record.name ?? ''),
+    children: record.son.filter(isRecord).map((trade) => ({ value: trade.id, label: String(trade.name ?? '') })),
+  }))
+}
+
+/** A stored session that can be used; anything else counts as no session. */
+export function isTokenRecord(value: unknown): value is TokenRecord {
+  return (
+    isRecord(value) &&
+    typeof value.token_type === 'string' &&
+    value.token_type !== '' &&
+    typeof value.access_token === 'string' &&
+    value.access_token !== ''
+  )
+}
+
+/** A stored message list; a value that is no list, and items of another shape, are dropped. */
+export function messageList(value: unknown): MessageItem[] {
+  if (!Array.isArray(value)) return []
+  return value.filter(
+    (item): item is MessageItem => isRecord(item) && typeof item.isRead === 'boolean' && typeof item.text === 'string',
+  )
+}
+
+/** The city choice and the position the first reverse-geocoding result gives. */
+export function placeOf(result: MapRegeoResult): { city: { name: string; code: string }; location: { coordinate: string; address: string } } {
+  const component = result.regeocodeData?.addressComponent
+  return {
+    // The store keeps the whole name; where it is shown it is cut to three characters.
+    city: { name: String(component?.city ?? ''), code: String(component?.adcode ?? '').slice(0, 4) },
+    location: { coordinate: `${result.longitude},${result.latitude}`, address: `${result.name ?? ''}${result.desc ?? ''}` },
+  }
+}
+
+/** The settings answer's version as the JSON text the store keeps. */
+export function versionText(value: unknown): string | null {
+  if (typeof value === 'string') return value
+  if (isRecord(value)) return JSON.stringify(value)
+  return null
+}

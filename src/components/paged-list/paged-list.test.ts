@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, test } from 'vitest'
+import { defineComponent, nextTick, reactive } from 'vue'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import PagedList from './paged-list.vue'
+
+enableAutoUnmount(afterEach)
+
+type Row = { id: number; text: string }
+
+/** An owner drawing each row with a mark that depends on its own state. */
+function owner(paging: { items: Row[]; more: boolean }, options: { memo?: boolean; template?: string } = {}) {
+  const Owner = defineComponent({
+    components: { PagedList },
+    data: () => ({ paging, marked: 0 }),
+    methods: {
+      rowMemo(_item: Row, index: number) {
+        return index === 0 && this.marked
+      },
+    },
+    template:
+      options.template ??
+      `<paged-list :paging="paging" :memo="${options.memo ? 'rowMemo' : 'null'}" empty-text="当前城市暂无动态">
+        <template #item="{ item, index }"><p class="row">{{ item.text }}{{ marked ? '*' : '' }}</p></template>
+      </paged-list>`,
+  })
+  return mount(Owner, { global: { mocks: { $store: { state: { statusBarHeight: 0 } } } } })
+}
+
+const rows = (count: number): Row[] => Array.from({ length: count }, (_, index) => ({ id: index + 1, text: `帖子${index + 1}` }))
+const texts = (wrapper: ReturnType<typeof owner>) => wrapper.findAll('.row').map((row) => row.text())
+
+describe('a paged list', () => {
+  test('draws each item, then "加载更多..." while a further page exists and "已经到底了" after the last', async () => {
+    const paging = reactive({ items: rows(2), more: true })
+    const wrapper = owner(paging)
+    expect(texts(wrapper)).toEqual(['帖子1', '帖子2'])
+    expect(wrapper.find('.paged-list__footer').text()).toBe('加载更多...')
+    paging.items.push(...rows(3).slice(2))
+    paging.more = false
+    await nextTick()
+    expect(texts(wrapper)).toEqual(['帖子1', '帖子2', '帖子3'])
+    expect(wrapper.find('.paged-list__footer').text()).toBe('已经到底了')
+  })
+
+  test('without items shows the empty state with its text and picture, and no footer', () => {
+    const wrapper = owner({ items: [], more: false })
+    expect(wrapper.find('.not-have-page__label').text()).toBe('当前城市暂无动态')
+    expect(wrapper.find('.not-have-page__picture').attributes('src')).toBeTruthy()
+    expect(wrapper.find('.not-have').exists()).toBe(true)
+    expect(wrapper.find('.paged-list__footer').exists()).toBe(false)
+  })
+
+  test.each([
+    ['a block empty state', '<paged-list :paging="paging" empty-layout="block" empty-text="暂无订单" />', '.not-have-page', '暂无订单'],
+    ['the owner\'s own empty state', '<paged-list :paging="paging"><template #empty><b class="own">还没有收藏</b></template></paged-list>', '.own', '还没有收藏'],
+    ['a header above it', '<paged-list :paging="paging"><template #header><h2 class="own">搜索结果</h2></template></paged-list>', '.own', '搜索结果'],
+  ])('takes %s', (_title, template, selector, text) => {
+    const wrapper = owner({ items: [], more: false }, { template })
+    expect(wrapper.find(selector).text()).toBe(text)
+    if (selector === '.not-have-page') expect(wrapper.find('.not-have').exists()).toBe(false)
+  })
+
+  test('without a memo every item follows the owner\'s state', async () => {
+    const wrapper = owner(reactive({ items: rows(2), more: false }))
+    ;(wrapper.vm as unknown as { marked: number }).marked = 1
+    await nextTick()
+    expect(texts(wrapper)).toEqual(['帖子1*', '帖子2*'])
+  })
+
+  test('with a memo an item is drawn again only when its memo, its item or its place changes', async () => {
+    const paging = reactive({ items: rows(2), more: true })
+    const wrapper = owner(paging, { memo: true })
+    ;(wrapper.vm as unknown as { marked: number }).marked = 1
+    await nextTick()
+    // The first row's memo names the mark; the second row's does not.
+    expect(texts(wrapper)).toEqual(['帖子1*', '帖子2'])
+    paging.items.unshift({ id: 9, text: '置顶' })
+    await nextTick()
+    expect(texts(wrapper)).toEqual(['置顶*', '帖子1*', '帖子2*'])
+  })
+})

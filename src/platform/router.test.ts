@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { createPhoneApp } from './app'
+import { navigateBack, navigateTo, redirectTo, reLaunch, settled, switchTab, getCurrentPages } from './router'
+import { pressBack } from './backKey'
+import type { AppConfig } from './types'
+
+const events: string[] = []
+
+function page(name: string, extra: Record<string, unknown> = {}) {
+  return defineComponent({
+    name,
+    onLoad(query: Record<string, string>) { events.push(`${name}.onLoad ${JSON.stringify(query)}`) },
+    onShow() { events.push(`${name}.onShow`) },
+    onReady() { events.push(`${name}.onReady`) },
+    onHide() { events.push(`${name}.onHide`) },
+    onUnload() { events.push(`${name}.onUnload`) },
+    render: () => h('div', { class: `page-${name}` }, name),
+    ...extra,
+  })
+}
+
+let blockBack = false
+const pages: Record<string, ReturnType<typeof page>> = {
+  home: page('home'),
+  tab2: page('tab2'),
+  a: page('a'),
+  b: page('b', { onBackPress() { events.push('b.onBackPress'); return blockBack } }),
+}
+
+const config: AppConfig = {
+  window: { title: 'T', titleBarTextStyle: 'black', titleBarBackground: '#fff', pageBackground: '#fff' },
+  tabBar: {
+    color: '#999', selectedColor: '#6c9',
+    items: [
+      { path: 'pages/home/home', text: 'home', icon: '', selectedIcon: '' },
+      { path: 'pages/tab2/tab2', text: 'tab2', icon: '', selectedIcon: '' },
+    ],
+  },
+  pages: Object.keys(pages).map((name) => ({ path: `pages/${name}/${name}`, load: async () => pages[name] })),
+}
+
+async function flush() {
+  for (let i = 0; i < 6; i++) {
+    await settled()
+    await nextTick()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+}
+
+function stack() {
+  return getCurrentPages().map((p) => p.route)
+}
+
+describe('page stack', () => {
+  beforeEach(async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    document.body.innerHTML = '<div id="app"></div>'
+    history.replaceState(null, '', '/')
+    const app = createPhoneApp(defineComponent({ render: () => null }), config)
+    app.mount('#app')
+    await flush()
+    events.length = 0
+    blockBack = false
+  })
+  afterEach(async () => {
+    await reLaunch({ url: '/pages/home/home' })
+    await flush()
+  })
+
+  it('pushes and pops with the hooks in order, handing the query over undecoded', async () => {
+    await navigateTo({ url: '/pages/a/a?x=%20y&z=1' })
+    await flush()
+    await navigateBack()
+    await flush()
+    expect(events).toEqual([
+      'home.onHide', 'a.onLoad {"x":"%20y","z":"1"}', 'a.onShow', 'a.onReady',
+      'a.onUnload', 'home.onShow',
+    ])
+  })
+
+  it('opens relative routes from the current page and refuses unregistered ones', async () => {
+    const success = vi.fn()
+    const fail = vi.fn()
+    await navigateTo({ url: '../a/a', success })
+    await navigateTo({ url: '/pages/nowhere/nowhere', fail })
+    await navigateTo({ url: 'https://evil.example/', fail })
+    await flush()
+    expect(stack()).toEqual(['pages/home/home', 'pages/a/a'])
+    expect(success).toHaveBeenCalledTimes(1)
+    expect(fail).toHaveBeenCalledTimes(2)
+  })
+
+  it('keeps tab pages alive across switches and closes the pages above them', async () => {
+    await navigateTo({ url: '/pages/a/a' })
+    await flush()
+    events.length = 0
+    await switchTab({ url: '/pages/tab2/tab2' })
+    await flush()
+    await switchTab({ url: '/pages/home/home' })
+    await flush()
+    expect(events).toEqual([
+      'a.onUnload', 'tab2.onLoad {}', 'tab2.onShow', 'tab2.onReady',
+      'tab2.onHide', 'home.onShow',
+    ])
+    expect(stack()).toEqual(['pages/home/home'])
+  })
+
+  it('replaces the top page on redirect and starts the tab pages anew on relaunch', async () => {
+    await navigateTo({ url: '/pages/a/a' })
+    await redirectTo({ url: '/pages/b/b' })
+    await flush()
+    expect(stack()).toEqual(['pages/home/home', 'pages/b/b'])
+    events.length = 0
+    await reLaunch({ url: '/pages/home/home' })
+    await flush()
+    expect(events).toEqual(['b.onUnload', 'home.onUnload', 'home.onLoad {}', 'home.onShow', 'home.onReady'])
+  })
+
+  it('goes back several pages at once, never past the first', async () => {
+    await navigateTo({ url: '/pages/a/a' })
+    await navigateTo({ url: '/pages/b/b' })
+    await flush()
+    await navigateBack({ delta: 5 })
+    await flush()
+    expect(stack()).toEqual(['pages/home/home'])
+  })
+
+  it('lets a page keep the back key, and the back key leaves it otherwise', async () => {
+    await navigateTo({ url: '/pages/b/b' })
+    await flush()
+    blockBack = true
+    expect(pressBack()).toBe(true)
+    await flush()
+    expect(stack()).toEqual(['pages/home/home', 'pages/b/b'])
+    blockBack = false
+    expect(pressBack()).toBe(true)
+    await flush()
+    expect(stack()).toEqual(['pages/home/home'])
+    expect(pressBack()).toBe(false)
+  })
+})
