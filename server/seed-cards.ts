@@ -2,7 +2,7 @@ import type { SeedTools } from './seed'
 import { seedSession } from './seed'
 import { nextId, type State, type UserRow } from './state'
 
-// The merchants' world: business cards by city, who liked or collected what, the reports of
+// The merchants' world: business cards by city, who liked what, the reports of
 // invalid numbers, material requests, advert releases and cooperation applications. The card
 // owners are accounts 1030-1039 (and the seeded merchant 1003), so their numbers can be revealed
 // and they can sign in to see their own card.
@@ -23,14 +23,6 @@ export interface CardRow {
   view_num: number
   like_num: number
   createdAt: number
-}
-
-/** One collection of a user; `type` 2 is a card (other areas add their own kinds). */
-export interface CollectionRow {
-  userId: number
-  type: number
-  msgId: number
-  at: number
 }
 
 export interface PhoneReportRow {
@@ -80,7 +72,6 @@ declare module './state' {
     cards: CardRow[]
     /** "<userId>:<cardId>" for every card like. */
     cardLikes: Set<string>
-    collections: CollectionRow[]
     phoneReports: PhoneReportRow[]
     materialRequests: MaterialRow[]
     adReleases: AdReleaseRow[]
@@ -226,7 +217,7 @@ export function seedCards(state: State, tools: SeedTools): void {
 
   // The artisan likes and collects the first card, so it starts liked and collected for that user.
   state.cardLikes = new Set(['1002:1'])
-  state.collections = [{ userId: 1002, type: 2, msgId: 1, at: tools.ago(3600_000) }]
+  state.collections.push({ userId: 1002, type: 2, msgId: 1, at: tools.ago(3600_000) })
   state.phoneReports = []
 
   // The artisan's earlier material requests: one of photos, one typed, one typed with photos.

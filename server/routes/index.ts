@@ -3,6 +3,7 @@ import type { Ctx } from '../context'
 import * as account from './account'
 import * as articles from './articles'
 import * as circle from './circle'
+import * as collections from './collections'
 import * as core from './core'
 import * as hiring from './hiring'
 import * as materials from './materials'
@@ -17,7 +18,7 @@ export interface AreaModule {
   registerTestControl?(app: FastifyInstance, ctx: Ctx): void | Promise<void>
 }
 
-export const areas: AreaModule[] = [core, circle, account, hiring, materials, my, articles]
+export const areas: AreaModule[] = [core, circle, account, hiring, materials, my, articles, collections]
 
 export async function registerAreas(app: FastifyInstance, ctx: Ctx): Promise<void> {
   for (const area of areas) await area.register(app, ctx)

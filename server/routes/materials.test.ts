@@ -98,7 +98,7 @@ describe('card likes and collections', () => {
 
   test('a collection of a card flips and the list says so for that user', async () => {
     const collect = () => call('POST', '/api/collection', { type: 2, msg_id: 3 })
-    expect((await collect()).body).toEqual({ msg: '收藏成功', data: { id: 3, collectioned: 1 } })
+    expect((await collect()).body).toEqual({ msg: '收藏成功', data: { type: 2, msg_id: 3, collected: 1 } })
     const listed = async () =>
       (await call('GET', '/merchant_page?city=5101&page=1')).body.data.find((card: { id: number }) => card.id === 3) ??
       (await call('GET', '/merchant_page?city=5101&page=2')).body.data.find((card: { id: number }) => card.id === 3)

@@ -1,6 +1,7 @@
 // Materials, merchant cards and business cooperation: the card list, search and own card, card
-// making, card likes and collections, invalid-number reports, material requests, advert releases,
-// the city search, cooperation applications, the map tiles and the stand-in's "system map" page.
+// making, card likes and collections (the card kind of routes/collections.ts), invalid-number
+// reports, material requests, advert releases, the city search, cooperation applications, the map
+// tiles and the stand-in's "system map" page.
 // The listing and advert payments and their checks are the cashier features of routes/core.ts.
 import { areaList } from '@vant/area-data'
 import type { FastifyInstance, FastifyReply } from 'fastify'
@@ -12,6 +13,7 @@ import { registerTileRoutes } from '../tiles'
 import { fail, isRecord, readInt, readRecord, readText, type Fields } from '../validate'
 import { adverts as advertArticles, posters as posterArticles } from './articles'
 import { likeKinds, pageOf } from './circle'
+import { collectionKinds, isCollected } from './collections'
 
 seeders.push(seedCards)
 
@@ -42,10 +44,6 @@ function formatDate(ms: number): string {
   return `${shifted.getUTCFullYear()}-${pad(shifted.getUTCMonth() + 1)}-${pad(shifted.getUTCDate())} ${pad(shifted.getUTCHours())}:${pad(shifted.getUTCMinutes())}`
 }
 
-export function isCollected(ctx: Ctx, userId: number | undefined, type: number, msgId: number): boolean {
-  return userId !== undefined && ctx.state.collections.some((row) => row.userId === userId && row.type === type && row.msgId === msgId)
-}
-
 export function toCardRecord(ctx: Ctx, card: CardRow, viewer: UserRow | null): MerchantCardRecord {
   const owner = findUser(ctx.state, card.uid)
   return {
@@ -60,7 +58,7 @@ export function toCardRecord(ctx: Ctx, card: CardRow, viewer: UserRow | null): M
     address: card.address,
     coordinate: card.coordinate,
     liked: viewer && ctx.state.cardLikes.has(`${viewer.id}:${card.id}`) ? 1 : 0,
-    collectioned: isCollected(ctx, viewer?.id, 2, card.id) ? 1 : 0,
+    collectioned: viewer && isCollected(ctx.state, viewer.id, 2, card.id) ? 1 : 0,
     user: { real_name: owner?.real_name ?? '', head: owner?.head ?? '' },
     created_at: formatDate(card.createdAt),
   }
@@ -118,13 +116,7 @@ function isWebAddress(text: string): boolean {
 // Optional prefix 0, 86 or 17951, a mobile prefix, eight digits: what the forms accept too.
 const PHONE = /^(?:0|86|17951)?(?:13\d|14[57]|15[0-35-9]|166|17[3678]|18\d|19\d)\d{8}$/
 
-/**
- * What a collection of each kind checks before it flips. Cards are ours; another area (artisans)
- * adds its kind with `collectionKinds.set(3, ...)`: the function fails when the thing is missing.
- */
-export const collectionKinds = new Map<number, (ctx: Ctx, id: number) => void>()
-
-collectionKinds.set(2, (ctx, id) => {
+collectionKinds.set(2, (ctx, _user, id) => {
   if (!ctx.state.cards.some((card) => card.id === id)) fail(404, '名片不存在')
 })
 
@@ -259,23 +251,6 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     if (existing) Object.assign(existing, fields)
     else ctx.state.cards.push({ ...fields, id: nextId(ctx.state, 'card'), uid: user.id, view_num: 0, like_num: 0, createdAt: ctx.now() })
     return { msg: '名片已保存，请支付入驻费用' }
-  })
-
-  app.post('/api/collection', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
-    const body = readRecord(request.body)
-    const type = readInt(body, 'type', { min: 1, max: 100 })
-    const msgId = readInt(body, 'msg_id', { min: 1 })
-    const check = collectionKinds.get(type)
-    if (!check) fail(400, '参数type无效')
-    check(ctx, msgId)
-    const rows = ctx.state.collections
-    const at = rows.findIndex((row) => row.userId === user.id && row.type === type && row.msgId === msgId)
-    if (at >= 0) rows.splice(at, 1)
-    else rows.push({ userId: user.id, type, msgId, at: ctx.now() })
-    const collected = at < 0
-    return { msg: collected ? '收藏成功' : '已取消收藏', data: { id: msgId, collectioned: collected ? 1 : 0 } }
   })
 
   app.post('/api/feed_back_phone', async (request) => {
