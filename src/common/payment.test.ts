@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { payFor, type PayingComponent, type PaymentPlan } from './payment'
+import { confirmPayment, payFor, type PayingComponent, type PaymentPlan } from './payment'
 
 type Answer = { statusCode: number; data: unknown } | 'no answer'
 
@@ -47,8 +47,8 @@ describe('paying for a feature', () => {
     ['the pay request fails without a message', { statusCode: 502, data: '<html>' }, 'ok', { statusCode: 200, data: {} }, 'failed', ['hide', 'toast 服务器繁忙，请稍后再试']],
     ['the pay request gets no answer', 'no answer', 'ok', { statusCode: 200, data: {} }, 'failed', ['hide', 'toast 网络错误，请稍后再试']],
     ['the user refuses at the cashier', { statusCode: 200, data: order }, { errMsg: 'requestPayment:fail cancel' }, { statusCode: 200, data: {} }, 'refused', ['hide', 'toast 用户拒绝了支付']],
-    ['the check says the order is unpaid', { statusCode: 200, data: order }, 'ok', { statusCode: 400, data: { message: '支付未完成' } }, 'failed', ['hide', 'toast 支付未完成']],
-    ['the check gets no answer', { statusCode: 200, data: order }, 'ok', 'no answer', 'failed', ['hide', 'toast 网络错误，请稍后再试']],
+    ['the check says the order is unpaid', { statusCode: 200, data: order }, 'ok', { statusCode: 400, data: { message: '支付未完成' } }, 'unconfirmed', ['hide', 'toast 支付未完成']],
+    ['the check gets no answer', { statusCode: 200, data: order }, 'ok', 'no answer', 'unconfirmed', ['hide', 'toast 网络错误，请稍后再试']],
   ])('ends as told when %s', async (_case, pay, payment, check, outcome, shownAfterLoading) => {
     const { vm, shown } = component(pay, payment, check)
     expect(await payFor(vm, phone)).toBe(outcome)
@@ -86,5 +86,25 @@ describe('paying for a feature', () => {
     const { vm, shown } = component({ statusCode: 200, data: order }, 'ok')
     await payFor(vm, { payPath: '/api/buy_vip', checkPath: '/api/check_buy_vip', body: { key: 1 } })
     expect(shown).toEqual(['hide'])
+  })
+
+  it('hands the confirming answer to the feature', async () => {
+    const { vm } = component({ statusCode: 200, data: order }, 'ok', { statusCode: 200, data: { msg: '支付成功' } })
+    const confirmed: unknown[] = []
+    expect(await payFor(vm, { ...phone, onConfirmed: (answer) => confirmed.push(answer) })).toBe('granted')
+    expect(confirmed).toEqual([{ msg: '支付成功' }])
+  })
+})
+
+describe('confirming a payment that went through', () => {
+  it.each<[string, Answer, string, string[]]>([
+    ['the check confirms it', { statusCode: 200, data: { msg: '支付成功' } }, 'granted', ['loading 正在支付', 'hide']],
+    ['the check still fails', { statusCode: 500, data: { message: '服务器繁忙' } }, 'unconfirmed', ['loading 正在支付', 'hide', 'toast 服务器繁忙']],
+  ])('asks the check only when %s', async (_case, check, outcome, shown) => {
+    const paying = component({ statusCode: 200, data: order }, 'ok', check)
+    expect(await confirmPayment(paying.vm, phone)).toBe(outcome)
+    expect(paying.post).not.toHaveBeenCalled()
+    expect(paying.requestPay).not.toHaveBeenCalled()
+    expect(paying.shown).toEqual(shown)
   })
 })

@@ -20,9 +20,15 @@ export interface PaymentPlan {
   refusedText?: string | ((errMsg: string) => string)
   /** Toast when the backend gives no answer; default "网络错误，请稍后再试". */
   networkText?: string
+  /** Receives the body of the check's 200 answer (a feature may show its `msg`). */
+  onConfirmed?: (answer: unknown) => void
 }
 
-export type PayOutcome = 'granted' | 'refused' | 'failed'
+/**
+ * How a payment ended. `unconfirmed`: the payment service took the money but the check did not
+ * confirm it (another status or no answer); the next step is to check again, never to pay again.
+ */
+export type PayOutcome = 'granted' | 'refused' | 'failed' | 'unconfirmed'
 
 /** What payFor needs of a component: the global mixin's toolkit and the request service. */
 export interface PayingComponent extends Sender {
@@ -61,8 +67,22 @@ export async function payFor(vm: PayingComponent, plan: PaymentPlan): Promise<Pa
     return 'refused'
   }
 
-  const check = await send(vm, core.checkPayment(plan.checkPath), { noAnswer: null })
-  if (check.kind !== 'ok') return failed(check)
+  return check(vm, plan)
+}
+
+/** The check alone, for a payment that went through but was not confirmed: asks again, pays nothing. */
+export function confirmPayment(vm: PayingComponent, plan: PaymentPlan): Promise<'granted' | 'unconfirmed'> {
+  if (plan.loadingTitle) vm.showLoading(plan.loadingTitle)
+  return check(vm, plan)
+}
+
+async function check(vm: PayingComponent, plan: PaymentPlan): Promise<'granted' | 'unconfirmed'> {
+  const answer = await send(vm, core.checkPayment(plan.checkPath), { noAnswer: null })
   vm.hideLoading()
+  if (answer.kind !== 'ok') {
+    vm.toast(answer.kind === 'status' ? answer.message : plan.networkText ?? NO_ANSWER_TEXT)
+    return 'unconfirmed'
+  }
+  plan.onConfirmed?.(answer.data)
   return 'granted'
 }

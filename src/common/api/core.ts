@@ -46,6 +46,11 @@ export function platformConfig(): Call<PlatformConfig> {
   return getCall('/get_config')
 }
 
+/** A named setting: its bare value (a text, a number or a list) is the whole body. */
+export function namedSetting<T>(name: string): Call<T> {
+  return getCall(`/get_config?config_name=${encodeURIComponent(name)}`)
+}
+
 /** The records as the backend lists them; the start-up keeps those that have trades. */
 export function artisanClasses(): Call<ArtisanClassRecord[]> {
   return getCall('/get_artisan_class')

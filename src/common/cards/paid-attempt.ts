@@ -1,17 +1,17 @@
+import type { PayOutcome } from '../payment'
+
 // A paid thing made in three steps: the backend records it, the user pays, the backend confirms
 // the payment. Taps on the button may repeat the attempt after any failure; the attempt keeps
 // what already succeeded, so a retry never records the thing twice and never takes the money
-// again once the payment went through. It only asks the confirmation again.
-
-export type PayStepOutcome = 'paid' | 'refused' | 'failed'
+// again once the payment went through: it only asks for the confirmation again.
 
 export interface PaidSteps {
-  /** Records the thing (a card, an advert release); false when it failed (already told). */
+  /** Records the thing (a card, an advert release); false when it failed (the user was told). */
   create(): Promise<boolean>
-  /** The payment order and the payment. */
-  pay(): Promise<PayStepOutcome>
-  /** Asks whether the payment arrived; false when it did not say so (already told). */
-  check(): Promise<boolean>
+  /** The payment triplet (`payFor`): order, payment and check. */
+  pay(): Promise<PayOutcome>
+  /** The check alone (`confirmPayment`). */
+  confirm(): Promise<'granted' | 'unconfirmed'>
 }
 
 /** How a run ended: confirmed, paid but not confirmed, refused at the payment, or failed before. */
@@ -32,20 +32,22 @@ export class PaidAttempt {
         if (!(await steps.create())) return 'failed'
         this.stage = 'created'
       }
-      if (this.stage === 'created') {
-        const paid = await steps.pay()
-        if (paid !== 'paid') return paid
+      const outcome = this.stage === 'paid' ? await steps.confirm() : await steps.pay()
+      if (outcome === 'unconfirmed') {
         this.stage = 'paid'
+        return 'unconfirmed'
       }
-      if (!(await steps.check())) return 'unconfirmed'
-      this.stage = 'new'
-      return 'confirmed'
+      if (outcome === 'granted') {
+        this.stage = 'new'
+        return 'confirmed'
+      }
+      return outcome
     } finally {
       this.running = false
     }
   }
 
-  /** Forgets the recorded thing: the next run records a new one. Never after a payment went through. */
+  /** Forgets a recorded but unpaid thing: the next run records a new one. Never once paid. */
   forgetUnpaid(): void {
     if (this.stage === 'created') this.stage = 'new'
   }
