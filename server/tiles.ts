@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import { fail, readInt, readText } from './validate'
 
 // Raster map tiles for the app's maps, so a map works offline. They are plain generated pictures:
-// a pale ground with a street grid laid out by the tile's own coordinates, so that neighbouring
-// tiles differ and a screenshot shows the map was drawn. Real tiles come from the tile service
+// a pale ground with a street grid of fixed positions and a few parks and ponds, so that tiles
+// join up, neighbours differ and a screenshot shows the map was drawn. Real tiles come from the tile service
 // the app's VITE_MAP_TILES names.
 
 export const TILE_SIZE = 256
@@ -58,36 +58,52 @@ export function encodePng(width: number, height: number, pixels: Buffer): Buffer
   ])
 }
 
-/** Where the streets of a tile run: two or three positions per axis, fixed by the tile. */
-function streets(seed: number): number[] {
-  const count = 2 + (seed % 2)
-  const gap = TILE_SIZE / count
-  return Array.from({ length: count }, (_, i) => Math.floor(i * gap + 20 + ((seed >>> (i * 4)) % 24)))
+// Streets run on a grid of the whole map at each zoom, every SPACING px with a little fixed jitter,
+// so a street leaves one tile where it enters the next.
+const SPACING = 180
+const JITTER = 40
+
+/** The streets crossing [start, start + TILE_SIZE) of one axis, as global pixel positions. */
+function streets(z: number, axis: number, start: number): number[] {
+  const first = Math.floor(start / SPACING) - 1
+  const lines: number[] = []
+  for (let i = first; i <= first + Math.ceil(TILE_SIZE / SPACING) + 2; i++) lines.push(i * SPACING + (hash(z, axis, i) % JITTER))
+  return lines
+}
+
+/** The line before or at `value`, and the distance to the nearest line. */
+function place(value: number, lines: number[]): { cell: number; distance: number } {
+  let cell = lines[0]
+  let distance = Infinity
+  for (const line of lines) {
+    if (line <= value) cell = line
+    distance = Math.min(distance, Math.abs(value - line))
+  }
+  return { cell, distance }
 }
 
 export function renderTile(z: number, x: number, y: number): Buffer {
-  const seed = hash(z, x, y)
-  const rows = streets(seed)
-  const columns = streets(hash(seed, 7))
-  const width = 6 + (z > 14 ? 4 : 0)
+  const left = x * TILE_SIZE
+  const top = y * TILE_SIZE
+  const columns = streets(z, 0, left)
+  const rows = streets(z, 1, top)
+  const half = z > 14 ? 5 : 3
   const pixels = Buffer.alloc(TILE_SIZE * TILE_SIZE * 3)
-  const special = seed % 5 === 0 ? PARK : seed % 7 === 0 ? WATER : BLOCK
 
-  const nearest = (value: number, lines: number[]) => Math.min(...lines.map((line) => Math.abs(value - line)))
-  const across = Array.from({ length: TILE_SIZE }, (_, px) => nearest(px, columns))
+  const across = Array.from({ length: TILE_SIZE }, (_, px) => place(left + px, columns))
   for (let py = 0; py < TILE_SIZE; py++) {
-    const dy = nearest(py, rows)
+    const down = place(top + py, rows)
     for (let px = 0; px < TILE_SIZE; px++) {
-      const dx = across[px]
-      const d = Math.min(dx, dy)
+      const side = across[px]
+      const d = Math.min(side.distance, down.distance)
       let colour: Rgb
-      if (d <= width / 2) colour = ROAD
-      else if (d <= width / 2 + 1) colour = ROAD_EDGE
-      else if (d <= width / 2 + 5) colour = GROUND
+      if (d <= half) colour = ROAD
+      else if (d <= half + 1) colour = ROAD_EDGE
+      else if (d <= half + 5) colour = GROUND
       else {
-        // The block in the tile's first cell gets the tile's own tint (a park, water or houses).
-        const firstCell = px < columns[0] && py < rows[0]
-        colour = firstCell ? special : BLOCK
+        // Each block keeps its own tint wherever it is cut by a tile border.
+        const block = hash(z, side.cell, down.cell)
+        colour = block % 9 === 0 ? PARK : block % 13 === 0 ? WATER : BLOCK
       }
       const at = (py * TILE_SIZE + px) * 3
       pixels[at] = colour[0]
