@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { control, expect, storedValue, test } from './support'
 import { activePage, listCards, openApp, openPage, popup, requestsTo, toast } from './card-helpers'
 
@@ -17,7 +17,7 @@ async function fill(page: Page, name = '李记建材', scope = '瓷砖、卫浴'
 }
 
 /** Signed in as the customer, on the form with its plans and the located address. */
-async function openForm(page: Page, request: Parameters<typeof openApp>[1]['request']) {
+async function openForm(page: Page, request: APIRequestContext) {
   await openApp(page, { request, userId: 1001 })
   await openPage(page, ROUTE)
   await expect(address(page)).toHaveValue(LOCATED)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { API, expect, test } from './support'
+import { apiUrl, expect, test } from './support'
 import { activePage, openApp, openPage, pictureFile, popup, requestsTo, toast } from './card-helpers'
 import { control } from './support'
 
@@ -79,7 +79,7 @@ test.describe('asking for materials', () => {
     let release!: () => void
     const held = new Promise<void>((resolve) => { release = resolve })
     let first = true
-    await page.route(`${API}/`, async (route) => {
+    await page.route(`${apiUrl()}/`, async (route) => {
       uploads.push(route.request().method())
       if (first) {
         first = false
@@ -150,7 +150,7 @@ test.describe('asking for materials', () => {
     await expect(tab(page).locator('.look-material__warehouse .banner__slide')).toHaveCount(4)
     await rules.click()
     await expect(activePage(page)).toHaveAttribute('data-page', 'pages/wb/wb')
-    await expect(activePage(page).locator('iframe')).toHaveAttribute('src', `${API}/web/distribution`)
+    await expect(activePage(page).locator('iframe')).toHaveAttribute('src', `${apiUrl()}/web/distribution`)
 
     await openPage(page, '/pages/DeliveryRules/DeliveryRules')
     const paragraphs = activePage(page).locator('.delivery-rules__rule')

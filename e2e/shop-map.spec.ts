@@ -1,4 +1,4 @@
-import { API, expect, test } from './support'
+import { apiUrl, expect, test } from './support'
 import { activePage, catchOutside, listCards, opened, openApp, openCardList, openPage } from './card-helpers'
 
 const map = (page: import('@playwright/test').Page) => activePage(page).locator('.map-view')
@@ -18,7 +18,7 @@ test.describe('finding a shop on the map', () => {
     // The tiles come from the tile setting, drawn by the stand-in.
     const tiles = map(page).locator('img.leaflet-tile-loaded')
     await expect.poll(() => tiles.count()).toBeGreaterThan(3)
-    expect(await tiles.first().getAttribute('src')).toMatch(new RegExp(`^${API}/tiles/16/\\d+/\\d+\\.png$`))
+    expect(await tiles.first().getAttribute('src')).toMatch(new RegExp(`^${apiUrl()}/tiles/16/\\d+/\\d+\\.png$`))
 
     // The marker's point is the middle of the map.
     const box = (await map(page).boundingBox())!
@@ -47,7 +47,7 @@ test.describe('finding a shop on the map', () => {
     await openApp(page)
     await openCardList(page)
     await listCards(page).first().getByText('一键导航:').click()
-    await expect.poll(() => opened(page)).toEqual([`${API}/web/map?position=104.008,30.64`])
+    await expect.poll(() => opened(page)).toEqual([`${apiUrl()}/web/map?position=104.008,30.64`])
     await expect(activePage(page)).toHaveAttribute('data-page', 'pages/visit-card/visit-card')
   })
 })

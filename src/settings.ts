@@ -2,7 +2,15 @@
 // so a fresh checkout runs with `npm start` and nothing else. Real keys are never committed:
 // the map keys below are placeholders and must be supplied at build time for production.
 
-const env = import.meta.env
+// The browser tests run many stand-ins at once, each on ports of its own, and the page that a test
+// opens finds its stand-in's addresses (the same names as below) in window.__e2eSettings. Only the
+// test build looks there: VITE_E2E is fixed at build time, so every other build leaves this out.
+function testSettings(): Record<string, unknown> {
+  const given = (globalThis as { __e2eSettings?: unknown }).__e2eSettings
+  return typeof given === 'object' && given !== null ? (given as Record<string, unknown>) : {}
+}
+
+const env: Record<string, unknown> = import.meta.env.VITE_E2E === '1' ? { ...import.meta.env, ...testSettings() } : import.meta.env
 
 function read(name: string, fallback: string): string {
   const value = env[name]
@@ -44,11 +52,11 @@ export const settings = {
   /** A request without an answer within this many ms counts as no answer. */
   requestTimeout: readNumber('VITE_REQUEST_TIMEOUT', 15000),
   /** Position used when the device cannot be located: "longitude,latitude"; empty disables it. */
-  locationFallback: env.VITE_LOCATION_FALLBACK ?? '104.06579,30.65946',
+  locationFallback: typeof env.VITE_LOCATION_FALLBACK === 'string' ? env.VITE_LOCATION_FALLBACK : '104.06579,30.65946',
   /** Raster map tiles: an address template with {z}, {x} and {y} (and optionally {s}). */
   mapTiles: read('VITE_MAP_TILES', `${apiBase}/tiles/{z}/{x}/{y}.png`),
   /** Credit of the tile service, shown on the map; empty shows none. */
-  mapAttribution: env.VITE_MAP_ATTRIBUTION ?? '',
+  mapAttribution: read('VITE_MAP_ATTRIBUTION', ''),
   /** The address that opens a position in the phone's map application: {lng} and {lat} are replaced. */
   systemMapUrl: read('VITE_SYSTEM_MAP_URL', `${apiBase}/web/map?position={lng},{lat}`),
   /** Version name of this build. */

@@ -47,12 +47,22 @@ describe('paying for a feature', () => {
     ['the pay request fails without a message', { statusCode: 502, data: '<html>' }, 'ok', { statusCode: 200, data: {} }, 'failed', ['hide', 'toast 服务器繁忙，请稍后再试']],
     ['the pay request gets no answer', 'no answer', 'ok', { statusCode: 200, data: {} }, 'failed', ['hide', 'toast 网络错误，请稍后再试']],
     ['the user refuses at the cashier', { statusCode: 200, data: order }, { errMsg: 'requestPayment:fail cancel' }, { statusCode: 200, data: {} }, 'refused', ['hide', 'toast 用户拒绝了支付']],
-    ['the check says the order is unpaid', { statusCode: 200, data: order }, 'ok', { statusCode: 400, data: { message: '支付未完成' } }, 'unconfirmed', ['hide', 'toast 支付未完成']],
-    ['the check gets no answer', { statusCode: 200, data: order }, 'ok', 'no answer', 'unconfirmed', ['hide', 'toast 网络错误，请稍后再试']],
+    ['the check says the order is unpaid', { statusCode: 200, data: order }, 'ok', { statusCode: 400, data: { message: '支付未完成' } }, 'failed', ['hide', 'toast 支付未完成']],
+    ['the check gets no answer', { statusCode: 200, data: order }, 'ok', 'no answer', 'failed', ['hide', 'toast 网络错误，请稍后再试']],
   ])('ends as told when %s', async (_case, pay, payment, check, outcome, shownAfterLoading) => {
     const { vm, shown } = component(pay, payment, check)
     expect(await payFor(vm, phone)).toBe(outcome)
     expect(shown).toEqual(['loading 正在支付', ...shownAfterLoading])
+  })
+
+  it.each<[string, Answer, { errMsg: string } | 'ok', Answer, string]>([
+    ['the check says the order is unpaid', { statusCode: 200, data: order }, 'ok', { statusCode: 400, data: { message: '支付未完成' } }, 'unconfirmed'],
+    ['the check gets no answer', { statusCode: 200, data: order }, 'ok', 'no answer', 'unconfirmed'],
+    ['the pay request is refused', { statusCode: 400, data: { message: '参数key无效' } }, 'ok', { statusCode: 200, data: {} }, 'failed'],
+    ['the user refuses at the cashier', { statusCode: 200, data: order }, { errMsg: 'requestPayment:fail cancel' }, { statusCode: 200, data: {} }, 'refused'],
+  ])('telling unconfirmed payments apart, when %s it ends %s', async (_case, pay, payment, check, outcome) => {
+    const { vm } = component(pay, payment, check)
+    expect(await payFor(vm, { ...phone, tellUnconfirmed: true })).toBe(outcome)
   })
 
   it('does not pay or check when the order was not created', async () => {

@@ -20,14 +20,15 @@ export interface PaymentPlan {
   refusedText?: string | ((errMsg: string) => string)
   /** Toast when the backend gives no answer; default "网络错误，请稍后再试". */
   networkText?: string
+  /**
+   * Tell a payment made but not confirmed by the check ('unconfirmed') from one that never
+   * happened ('failed'); features that report the difference to the user set it.
+   */
+  tellUnconfirmed?: boolean
   /** Receives the body of the check's 200 answer (a feature may show its `msg`). */
   onConfirmed?: (answer: unknown) => void
 }
 
-/**
- * How a payment ended. `unconfirmed`: the payment service took the money but the check did not
- * confirm it (another status or no answer); the next step is to check again, never to pay again.
- */
 export type PayOutcome = 'granted' | 'refused' | 'failed' | 'unconfirmed'
 
 /** What payFor needs of a component: the global mixin's toolkit and the request service. */
@@ -67,7 +68,8 @@ export async function payFor(vm: PayingComponent, plan: PaymentPlan): Promise<Pa
     return 'refused'
   }
 
-  return check(vm, plan)
+  const outcome = await check(vm, plan)
+  return outcome === 'unconfirmed' && !plan.tellUnconfirmed ? 'failed' : outcome
 }
 
 /** The check alone, for a payment that went through but was not confirmed: asks again, pays nothing. */

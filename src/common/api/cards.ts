@@ -107,7 +107,7 @@ export function applyForBusiness(application: BusinessApplication): Call<Message
 }
 
 /** The platform's view count, shown on the card list's notice bar. */
-export function totalView(): Call<number | string> {
+export function totalView(): Call<unknown> {
   return namedSetting('total_view')
 }
 
@@ -117,7 +117,7 @@ export function listingPlans(): Call<unknown> {
 }
 
 /** The delivery-rule text of the material page. */
-export function deliveryRules(): Call<string> {
+export function deliveryRules(): Call<unknown> {
   return namedSetting('sys_peisong')
 }
 

@@ -46,9 +46,9 @@ export function platformConfig(): Call<PlatformConfig> {
   return getCall('/get_config')
 }
 
-/** A named setting: its bare value (a text, a number or a list) is the whole body. */
-export function namedSetting<T>(name: string): Call<T> {
-  return getCall(`/get_config?config_name=${encodeURIComponent(name)}`)
+/** A named setting: the bare value the backend keeps under `name`. Its shape is the caller's to check. */
+export function namedSetting(name: string): Call<unknown> {
+  return getCall('/get_config', { config_name: name })
 }
 
 /** The records as the backend lists them; the start-up keeps those that have trades. */

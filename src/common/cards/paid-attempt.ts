@@ -8,7 +8,7 @@ import type { PayOutcome } from '../payment'
 export interface PaidSteps {
   /** Records the thing (a card, an advert release); false when it failed (the user was told). */
   create(): Promise<boolean>
-  /** The payment triplet (`payFor`): order, payment and check. */
+  /** The payment triplet (`payFor` with `tellUnconfirmed`): order, payment and check. */
   pay(): Promise<PayOutcome>
   /** The check alone (`confirmPayment`). */
   confirm(): Promise<'granted' | 'unconfirmed'>
