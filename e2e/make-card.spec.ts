@@ -58,7 +58,7 @@ test.describe('making a business card', () => {
     const search = activePage(page).locator('.title-bar__search-input')
     await search.fill('玉林')
     await search.press('Enter')
-    await activePage(page).locator('.poi-list__row').first().click()
+    await activePage(page).locator('.choice-list__row').first().click()
     await expect(address(page)).toHaveValue('四川省成都市武侯区玉林南路12号玉林装饰城')
 
     // Locating again takes the found address, position and code back, all three at once.

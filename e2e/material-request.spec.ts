@@ -45,6 +45,7 @@ test.describe('asking for materials', () => {
     await openTab(page)
     await expect(popup(page)).toContainText('您还未登录，是否前往登录？')
     await popup(page).getByRole('button', { name: '去登录' }).click()
+    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/login/login')
     expect(page.url()).toContain(`redirectTo=/${TAB}&isJumpWay=true`)
     expect(await requestsTo(request, '/api/material')).toEqual([])
   })
