@@ -215,9 +215,8 @@ export function seedCards(state: State, tools: SeedTools): void {
     })
   })
 
-  // The artisan likes and collects the first card, so it starts liked and collected for that user.
+  // The artisan likes the first card, so it starts liked for that user.
   state.cardLikes = new Set(['1002:1'])
-  state.collections.push({ userId: 1002, type: 2, msgId: 1, at: tools.ago(3600_000) })
   state.phoneReports = []
 
   // The artisan's earlier material requests: one of photos, one typed, one typed with photos.

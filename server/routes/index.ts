@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
 import * as account from './account'
+import * as artisans from './artisans'
 import * as articles from './articles'
 import * as circle from './circle'
 import * as collections from './collections'
@@ -18,7 +19,7 @@ export interface AreaModule {
   registerTestControl?(app: FastifyInstance, ctx: Ctx): void | Promise<void>
 }
 
-export const areas: AreaModule[] = [core, circle, account, hiring, materials, my, articles, collections]
+export const areas: AreaModule[] = [core, circle, account, hiring, materials, my, articles, collections, artisans]
 
 export async function registerAreas(app: FastifyInstance, ctx: Ctx): Promise<void> {
   for (const area of areas) await area.register(app, ctx)

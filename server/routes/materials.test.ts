@@ -76,6 +76,7 @@ describe('the card list', () => {
       for (const page of [1, 2, 3]) all.push(...(await call('GET', `/merchant_page?city=5101&page=${page}`, undefined, auth)).body.data)
       return all
     }
+    await call('POST', '/api/collection', { type: 2, msg_id: 1 }, artisan)
     const seen = await cards(artisan)
     const first = seen.find((card: { id: number }) => card.id === 1)
     expect(first).toMatchObject({

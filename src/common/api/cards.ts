@@ -7,7 +7,7 @@ import type { AdPositionRecord, AdReleaseRequest } from '../cards/advert'
 import type { MaterialRequestRecord } from '../cards/materials'
 
 // Merchants, materials and cooperation: the card list, search and own card, card making and its
-// listing payment, collections, invalid-number reports, material requests, advert releases, the
+// listing payment (collections are api/artisans' toggleCollection), invalid-number reports, material requests, advert releases, the
 // city search and the cooperation applications. Records live with the area's logic in
 // common/cards/ and are re-exported here.
 
@@ -20,13 +20,6 @@ export interface MessageAnswer {
 
 export interface SearchAnswer {
   data: SearchCardRecord[]
-}
-
-/** 2 a business card, 3 an artisan. */
-export type CollectionType = 2 | 3
-
-export interface CollectionAnswer {
-  msg?: string
 }
 
 export interface PhoneReport {
@@ -74,11 +67,6 @@ export function ownCard(): Call<MerchantCardRecord> {
 
 export function makeCard(body: CardCreationBody): Call<MessageAnswer> {
   return postCall('/api/merchant', body)
-}
-
-/** The backend flips the signed-in user's collection of the thing. */
-export function toggleCollection(type: CollectionType, msgId: number): Call<CollectionAnswer> {
-  return postCall('/api/collection', { type, msg_id: msgId })
 }
 
 export function reportPhone(report: PhoneReport): Call<MessageAnswer> {

@@ -51,7 +51,7 @@ export function cardListMixin(options: CardListOptions) {
       },
       async onCollected(card: CardViewModel) {
         if (this.checkLogin()) return
-        const answer = await send(this, api.cards.toggleCollection(2, card.id), { loading: '正在提交...' })
+        const answer = await send(this, api.artisans.toggleCollection(2, card.id), { loading: '正在提交...' })
         if (answer.kind === 'status') return this.toast(answer.message)
         if (answer.kind !== 'ok') return
         card.isCollected = !card.isCollected
