@@ -5,7 +5,7 @@ import { registerCashierRoutes } from './cashier'
 import { createContext, type Ctx, type RequestLogEntry } from './context'
 import { registerFileRoutes } from './files'
 import { registerMapRoutes } from './map'
-import { listenPush } from './push'
+import { listenPush, type PushListener } from './push'
 import { registerAreas, registerAreaTestControl } from './routes'
 import { registerTestControl } from './test-control'
 import { MAX_UPLOAD_BYTES, registerUploadRoute } from './upload'
@@ -186,13 +186,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     ctx.reset()
   }
 
-  let push: Awaited<ReturnType<typeof listenPush>>
+  let push: PushListener
   try {
     push = await listenPush(ctx.hub, host, options.pushPort ?? 9501)
   } catch (error) {
     await app.close()
     throw error
   }
+  ctx.pushListener = push
 
   return {
     httpUrl,

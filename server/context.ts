@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { createCashier, type Cashier } from './cashier'
 import { createFaultTable, type FaultTable } from './faults'
-import { createPushHub, type PushHub } from './push'
+import { createPushHub, type PushHub, type PushListener } from './push'
 import { buildState } from './seed'
 import { findUser, type ErrorReport, type State, type TokenRecord, type UserRow } from './state'
 import { createUploadStore, makeToken, type UploadStore } from './upload'
@@ -34,6 +34,8 @@ export interface Ctx {
   /** The session record handed out at sign-in. */
   sessionFor(user: UserRow): TokenRecord
   hub: PushHub
+  /** The push socket's port once it listens (not with buildServer alone). */
+  pushListener: PushListener | null
   cashier: Cashier
   uploads: UploadStore
   makeUploadToken(): string
@@ -95,6 +97,7 @@ export function createContext(options: CtxOptions = {}): Ctx {
       userForToken: (token) => ctx.state.sessions.get(token) ?? null,
       now,
     }),
+    pushListener: null,
     cashier: createCashier(now),
     uploads: createUploadStore(options.mediaDir ?? defaultMediaDir()),
     makeUploadToken: () => makeToken(now()),
