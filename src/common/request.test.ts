@@ -76,6 +76,22 @@ describe('the request service', () => {
     const header = (call: Call) => (call.init.headers as Record<string, string>).Authorization
     expect([header(calls[0]), header(calls[1])]).toEqual([undefined, 'Bearer secret'])
   })
+
+  it.each([
+    ['a line break', 'sec\nret'],
+    ['characters beyond ASCII', '令牌'],
+    ['an absurd length', 'x'.repeat(5000)],
+  ])('signs out, as a 401 does, when the session holds %s, and sends the request without it', async (_title, token) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const calls = answering(401, '{"message":"登录已过期，请重新登录"}')
+    store.commit('setUserInfo', null)
+    store.commit('setTokenInfo', { token_type: 'Bearer', access_token: token, refresh_token: 'r' })
+    await expect(http.get('/api/get_upload_token')).resolves.toMatchObject({ statusCode: 401 })
+    expect((calls[0].init.headers as Record<string, string>).Authorization).toBeUndefined()
+    expect(store.state.accessToken).toBeNull()
+    expect(localStorage.getItem('tokenInfo')).toBeNull()
+    expect(JSON.stringify((console.warn as unknown as { mock: { calls: unknown[] } }).mock.calls)).not.toContain(token.slice(0, 6))
+  })
 })
 
 describe('the message of an error body', () => {
