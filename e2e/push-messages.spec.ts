@@ -34,10 +34,11 @@ test.describe('receiving pushed messages', () => {
     await startListening(page, request)
     expect((await push(request, { type: '1', msg: { type: 2, text: '瓷砖全场八折' } })).delivered).toBe(1)
     await expect.poll(() => storeState(page, 'counts')).toBe(1)
-    expect(await storedValue(page, 'discounts')).toEqual([{ isRead: false, text: '瓷砖全场八折', date: today(), title: '今日优惠' }])
+    // Written once the burst of notices is over.
+    await expect.poll(() => storedValue(page, 'discounts')).toEqual([{ isRead: false, text: '瓷砖全场八折', date: today(), title: '今日优惠' }])
     await push(request, { type: 1, msg: { type: 3, text: '您有新的订单通知', city: '成都市' } })
     await expect.poll(() => storeState(page, 'counts')).toBe(2)
-    expect(await storedValue(page, 'notifys')).toEqual([{ isRead: false, text: '您有新的订单通知', date: today(), city: '成都市' }])
+    await expect.poll(() => storedValue(page, 'notifys')).toEqual([{ isRead: false, text: '您有新的订单通知', date: today(), city: '成都市' }])
   })
 
   test('a malformed frame is dropped and the socket keeps working', async ({ page, request }) => {
@@ -47,7 +48,7 @@ test.describe('receiving pushed messages', () => {
     }
     await push(request, { type: '1', msg: { type: 1, text: '系统维护通知' } })
     await expect.poll(() => storeState(page, 'counts')).toBe(1)
-    expect(await storedValue(page, 'notices')).toEqual([expect.objectContaining({ text: '系统维护通知' })])
+    await expect.poll(() => storedValue(page, 'notices')).toEqual([expect.objectContaining({ text: '系统维护通知' })])
     expect(await connections(request)).toHaveLength(1)
   })
 
