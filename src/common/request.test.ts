@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getCall, http, messageOf, postCall, send, type Sender } from './request'
+import { getCall, http, messageOf, pathSegment, postCall, send, type Sender } from './request'
 import store from '../store'
 import { settings } from '../settings'
 
@@ -160,5 +160,26 @@ describe('running a call for its outcome', () => {
     const { host, shown } = component('no answer')
     expect(await send(host, getCall('/get_poster_list'), { noAnswer: null })).toEqual({ kind: 'no-answer' })
     expect(shown).toEqual(['ask /get_poster_list null'])
+  })
+})
+
+describe('a value as a path segment', () => {
+  it.each([
+    ['1', '1'],
+    ['a/../../x', 'a%2F..%2F..%2Fx'],
+    ['%2E%2E', '%252E%252E'],
+    ['...', '...'],
+    ['a?b#c', 'a%3Fb%23c'],
+    ['', null],
+    ['.', null],
+    ['..', null],
+  ])('%j is %j', (value, segment) => {
+    expect(pathSegment(value)).toBe(segment)
+  })
+
+  it('keeps every segment inside its own path once the address is normalised', () => {
+    for (const value of ['a/../../x', '%2E%2E', '.%2E', '%2e.', '...']) {
+      expect(new URL(`http://h/get_poster_info/${pathSegment(value)}`).pathname.startsWith('/get_poster_info/')).toBe(true)
+    }
   })
 })

@@ -94,6 +94,16 @@ export interface Call<T> {
   readonly answer?: T
 }
 
+/**
+ * A value as one segment of a backend path: escaped, so that no "/", "?" or "#" in it reaches
+ * the address; null for a value no path can hold, the empty text and the dot segments "." and
+ * "..", which an address climbs once it is normalised (to GET / for "/get_x/..").
+ */
+export function pathSegment(value: string): string | null {
+  if (value === '' || value === '.' || value === '..') return null
+  return encodeURIComponent(value)
+}
+
 export function getCall<T>(path: string, data?: unknown, okStatuses?: readonly number[]): Call<T> {
   return { method: 'GET', path, data, okStatuses }
 }
