@@ -20,9 +20,14 @@ export interface PaymentPlan {
   refusedText?: string | ((errMsg: string) => string)
   /** Toast when the backend gives no answer; default "网络错误，请稍后再试". */
   networkText?: string
+  /**
+   * Tell a payment made but not confirmed by the check ('unconfirmed') from one that never
+   * happened ('failed'); features that report the difference to the user set it.
+   */
+  tellUnconfirmed?: boolean
 }
 
-export type PayOutcome = 'granted' | 'refused' | 'failed'
+export type PayOutcome = 'granted' | 'refused' | 'failed' | 'unconfirmed'
 
 /** What payFor needs of a component: the global mixin's toolkit and the request service. */
 export interface PayingComponent extends Sender {
@@ -62,7 +67,10 @@ export async function payFor(vm: PayingComponent, plan: PaymentPlan): Promise<Pa
   }
 
   const check = await send(vm, core.checkPayment(plan.checkPath), { noAnswer: null })
-  if (check.kind !== 'ok') return failed(check)
+  if (check.kind !== 'ok') {
+    const outcome = failed(check)
+    return plan.tellUnconfirmed ? 'unconfirmed' : outcome
+  }
   vm.hideLoading()
   return 'granted'
 }
