@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { control, expect, test } from './support'
-import { activePage, openApp, openPage, popup, requestsTo, tapMisses, toast } from './card-helpers'
+import { activePage, openApp, openPage, popup, requestsTo, expectFingerSized, toast } from './card-helpers'
 
 const ROUTE = '/pages/cooperate/cooperate'
 const form = (page: Page) => activePage(page).locator('.advertising')
@@ -27,7 +27,7 @@ test.describe('buying an advert', () => {
     await expect(activePage(page).getByRole('tab', { name: '广告投放', selected: true })).toBeVisible()
     await expect(total(page)).toHaveText('总计：19.9元')
     for (const control of [form(page).getByPlaceholder('请输入城市全称'), form(page).locator('.advertising__choice').first()]) {
-      expect(await tapMisses(control), String(control)).toEqual([])
+      await expectFingerSized(control)
     }
     await form(page).getByText('3个月').click()
     await expect(total(page)).toHaveText('总计：59.7元')

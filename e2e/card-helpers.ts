@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { crc32, deflateSync } from 'node:zlib'
 import { control, expect, platformCall, startSignedIn, storeState } from './support'
 import { activePage, commit } from './feed-helpers'
@@ -7,6 +7,7 @@ import { activePage, commit } from './feed-helpers'
 // way a user gets there, and read what the stand-in was asked.
 
 export { activePage, commit }
+export { expectFingerSized } from './profile-helpers'
 
 export const popup = (page: Page) => page.locator('.yo-popup')
 export const toast = (page: Page) => page.locator('.system-toast')
@@ -111,24 +112,3 @@ export function pictureFile(n: number): { name: string; mimeType: string; buffer
   return { name: `list-${n}.png`, mimeType: 'image/png', buffer }
 }
 
-/**
- * The control takes a tap anywhere in a finger-sized area: 44 px across its middle each way (or
- * its own box where that is larger), whatever it draws. Answers the points that miss it.
- */
-export function tapMisses(control: Locator): Promise<string[]> {
-  return control.evaluate((element) => {
-    element.scrollIntoView({ block: 'center' })
-    const box = element.getBoundingClientRect()
-    const x = box.left + box.width / 2
-    const y = box.top + box.height / 2
-    const across = Math.max(21, box.width / 2 - 2)
-    const down = Math.max(21, box.height / 2 - 2)
-    const probes: Array<[number, number]> = [[x, y - down], [x, y + down], [x - across, y], [x + across, y]]
-    return probes
-      .filter(([px, py]) => {
-        const hit = document.elementFromPoint(px, py)
-        return !hit || !element.contains(hit)
-      })
-      .map(([px, py]) => `${Math.round(px)},${Math.round(py)}`)
-  })
-}

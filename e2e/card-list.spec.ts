@@ -1,5 +1,5 @@
 import { control, expect, test } from './support'
-import { activePage, commit, listCards, loading, openApp, openCardList, requestsTo, scrollToBottom, tapMisses } from './card-helpers'
+import { activePage, commit, listCards, loading, openApp, openCardList, requestsTo, scrollToBottom, expectFingerSized } from './card-helpers'
 
 test.describe('browsing the business cards of a city', () => {
   test('the notice shows the view count in ten-thousands and the list pages to its end', async ({ page, request }) => {
@@ -20,7 +20,7 @@ test.describe('browsing the business cards of a city', () => {
       list.locator('.visit-card-page__message'), list.locator('.visit-card-page__search'), list.locator('.visit-card-page__make'),
       ...['call', 'address', 'shop-name', 'invalid', 'like', 'collect'].map((part) => card.locator(`.visiting-card__${part}`)),
     ]) {
-      expect(await tapMisses(control), String(control)).toEqual([])
+      await expectFingerSized(control)
     }
     await scrollToBottom(page)
     await expect(listCards(page)).toHaveCount(8)

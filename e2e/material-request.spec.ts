@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { apiUrl, expect, test } from './support'
-import { activePage, openApp, openPage, pictureFile, popup, requestsTo, tapMisses, toast } from './card-helpers'
+import { activePage, openApp, openPage, pictureFile, popup, requestsTo, expectFingerSized, toast } from './card-helpers'
 import { control } from './support'
 
 const TAB = 'pages/LookMaterial/LookMaterial'
@@ -149,7 +149,7 @@ test.describe('asking for materials', () => {
     const rules = tab(page).locator('.look-material__rules')
     await expect(rules).toContainText('成都市三环内满500元免费配送')
     for (const control of [rules, tab(page).locator('.look-material__example')]) {
-      expect(await tapMisses(control), String(control)).toEqual([])
+      await expectFingerSized(control)
     }
     await expect(tab(page).locator('.look-material__warehouse .banner__slide')).toHaveCount(4)
     await rules.click()
