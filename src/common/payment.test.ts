@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { payFor, type PayingComponent, type PaymentPlan } from './payment'
+import { payFor, recheckPayment, runPayment, type PayingComponent, type PaymentPlan } from './payment'
 
 type Answer = { statusCode: number; data: unknown } | 'no answer'
 
@@ -86,5 +86,25 @@ describe('paying for a feature', () => {
     const { vm, shown } = component({ statusCode: 200, data: order }, 'ok')
     await payFor(vm, { payPath: '/api/buy_vip', checkPath: '/api/check_buy_vip', body: { key: 1 } })
     expect(shown).toEqual(['hide'])
+  })
+})
+
+describe('a paid order whose check failed', () => {
+  const vip: PaymentPlan = { payPath: '/api/buy_vip', checkPath: '/api/check_buy_vip', body: { key: 3 }, loadingTitle: '购买中...' }
+
+  it('is told apart from an unpaid one, and the check\'s answer comes back once it confirms', async () => {
+    const unchecked = component({ statusCode: 200, data: order }, 'ok', { statusCode: 400, data: { message: '支付未完成' } })
+    expect(await runPayment(unchecked.vm, vip)).toEqual({ outcome: 'failed', paid: true })
+    const refused = component({ statusCode: 200, data: order }, { errMsg: 'requestPayment:fail cancel' })
+    expect(await runPayment(refused.vm, vip)).toEqual({ outcome: 'refused', paid: false })
+    const granted = component({ statusCode: 200, data: order }, 'ok', { statusCode: 200, data: { vip: 3 } })
+    expect(await runPayment(granted.vm, vip)).toEqual({ outcome: 'granted', paid: true, answer: { vip: 3 } })
+  })
+
+  it('is checked again without a second order or payment', async () => {
+    const { vm, post, requestPay, get, shown } = component({ statusCode: 200, data: order }, 'ok', { statusCode: 200, data: { vip: 3 } })
+    expect(await recheckPayment(vm, vip)).toEqual({ outcome: 'granted', paid: true, answer: { vip: 3 } })
+    expect([post.mock.calls.length, requestPay.mock.calls.length, get.mock.calls.length]).toEqual([0, 0, 1])
+    expect(shown).toEqual(['loading 购买中...', 'hide'])
   })
 })
