@@ -1,21 +1,55 @@
+import { readFileSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { chromiumPath, phone, phoneBrowserArgs } from './scripts/chromium'
-import { API, APP, PUSH, ports } from './e2e/ports'
+import { MAX_WORKERS, ports } from './e2e/ports'
 
+/** Cores this process may use: a container's CPU quota can be far below the cores it sees. */
+function cpuCount(): number {
+  const cores = availableParallelism()
+  const read = (file: string) => {
+    try {
+      return readFileSync(file, 'utf8').trim()
+    } catch {
+      return ''
+    }
+  }
+  const [quota, period] = read('/sys/fs/cgroup/cpu.max').split(/\s+/).map(Number)
+  const v1Quota = Number(read('/sys/fs/cgroup/cpu/cpu.cfs_quota_us'))
+  const v1Period = Number(read('/sys/fs/cgroup/cpu/cpu.cfs_period_us'))
+  const limit = quota > 0 && period > 0 ? quota / period : v1Quota > 0 && v1Period > 0 ? v1Quota / v1Period : Infinity
+  return Math.max(1, Math.min(cores, Math.floor(limit)))
+}
 
+/**
+ * E2E_WORKERS sets how many tests run at once; by default one per two cores, as each worker
+ * drives a Chromium of its own beside its stand-in.
+ */
+function workerCount(): number {
+  const given = process.env.E2E_WORKERS
+  if (given !== undefined && given !== '') {
+    const count = Number(given)
+    if (!Number.isInteger(count) || count < 1 || count > MAX_WORKERS) {
+      throw new Error(`E2E_WORKERS must be a whole number from 1 to ${MAX_WORKERS}, not "${given}"`)
+    }
+    return count
+  }
+  return Math.max(1, Math.floor(cpuCount() / 2))
+}
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: `test-results/${ports.slot}`,
-  // One stand-in serves every test and each test resets it, so tests run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Every worker has a stand-in of its own (see e2e/support.ts), and every test resets it, so
+  // any test may run on any worker.
+  workers: workerCount(),
+  fullyParallel: true,
+  globalSetup: './e2e/global-setup.ts',
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
-    baseURL: APP,
     ...phone,
     permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
     trace: 'retain-on-failure',
@@ -24,21 +58,4 @@ export default defineConfig({
       args: phoneBrowserArgs,
     },
   },
-  webServer: [
-    {
-      command: 'npx tsx server/main.ts',
-      env: { STANDIN_TEST: '1', STANDIN_PORT: String(ports.api), STANDIN_PUSH_PORT: String(ports.push) },
-      port: ports.api,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-    {
-      command: `npx vite build --mode e2e --outDir dist-e2e/${ports.slot} --emptyOutDir && npx vite preview --outDir dist-e2e/${ports.slot} --port ${ports.app} --strictPort --bypass-lock`,
-      // The environment wins over .env.e2e, so the build talks to this run's stand-in.
-      env: { VITE_API_BASE: API, VITE_PUSH_URL: PUSH, VITE_E2E: '1' },
-      port: ports.app,
-      reuseExistingServer: false,
-      timeout: 120_000,
-    },
-  ],
 })

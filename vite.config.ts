@@ -21,13 +21,23 @@ function rpx(): Plugin {
   }
 }
 
+/** Folders the tools write into: the builds, the browser tests' results and the bench's figures. */
+const generated = ['**/dist/**', '**/dist-e2e/**', '**/test-results/**', '**/playwright-report/**', '**/bench/results/**']
+
 export default defineConfig({
   base: './',
   publicDir: false,
   plugins: [rpx(), vue()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  server: { host: '127.0.0.1', port: 5173 },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    // Test builds, reports and figures are written while `npm start` runs; they are not the app.
+    watch: { ignored: generated },
+  },
+  // The app's one page; other HTML in the tree (test builds, reports) is not an entry to scan.
+  optimizeDeps: { entries: ['index.html'] },
   preview: { host: '127.0.0.1' },
   build: { target: 'es2020', assetsInlineLimit: 2048, chunkSizeWarningLimit: 800 },
 })

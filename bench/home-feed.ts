@@ -8,16 +8,16 @@
 // beside their targets. It asserts nothing: the figures are for people to read.
 // BENCH_RUNS (5) and BENCH_CPU_SLOWDOWN (4) change the number of runs and the slowdown; the last
 // figures are also written to bench/results/home-feed.json.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync, existsSync, statSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { extname, join, normalize, resolve, sep } from 'node:path'
+import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { build } from 'vite'
 import { startStandIn } from '../server/app'
 import { chromiumPath, phone, phoneBrowserArgs } from '../scripts/chromium'
+import { serveStatic, type StaticHost } from '../scripts/static-host'
 import { addGeneratedPosts, CHENGDU } from '../server/seed-circle'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
@@ -29,37 +29,6 @@ const TARGETS = { firstCardMs: 1000, scriptKb: 150, appendMs: 50 }
 const PAGE_ROUND_TRIP_MS = 100
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.mp3': 'audio/mpeg',
-  '.json': 'application/json',
-}
-
-/** A plain static host for the build; compression is left out because (b) is worked out from the files. */
-function serve(dir: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)
-    const file = normalize(join(dir, path === '/' ? 'index.html' : path))
-    if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) {
-      response.writeHead(404).end()
-      return
-    }
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' })
-    response.end(readFileSync(file))
-  })
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address()
-      done({ url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`, server })
-    }),
-  )
-}
 
 // Runs in the page before the app: notes when the first post card has been painted, and when the
 // app is handed the answer of a further feed page.
@@ -163,7 +132,7 @@ function median(values: number[]): number {
 const standIn = await startStandIn({ port: 0, pushPort: 0, testMode: true, quiet: true })
 const dist = mkdtempSync(join(tmpdir(), 'keli-bench-'))
 let browser: Browser | null = null
-let host: Server | null = null
+let host: StaticHost | null = null
 try {
   // Enough posts in 成都 to show 200 and still have a page to append.
   addGeneratedPosts(standIn.ctx.state, standIn.ctx.now(), CHENGDU, SHOWN_BEFORE_APPEND + 20)
@@ -173,13 +142,12 @@ try {
   process.env.VITE_PUSH_URL = standIn.pushUrl
   console.log('building the app...')
   await build({ root, configFile: resolve(root, 'vite.config.ts'), mode: 'production', logLevel: 'error', build: { outDir: dist, emptyOutDir: true } })
-  const served = await serve(resolve(dist))
-  host = served.server
+  host = await serveStatic(dist)
 
   browser = await chromium.launch({ executablePath: chromiumPath(), args: phoneBrowserArgs })
   const runs: Run[] = []
   for (let i = 0; i < RUNS; i++) {
-    const run = await measureRun(browser, served.url, resolve(dist))
+    const run = await measureRun(browser, host.url, resolve(dist))
     runs.push(run)
     console.log(
       `  run ${i + 1}: first card ${run.firstCardMs.toFixed(0)} ms, scripts ${(run.scriptBytes / 1024).toFixed(1)} KB, ` +
@@ -210,7 +178,7 @@ try {
   )
 } finally {
   await browser?.close()
-  await new Promise((done) => (host ? host.close(done) : done(undefined)))
+  await host?.close()
   await standIn.close()
   rmSync(dist, { recursive: true, force: true })
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { API, control, expect, platformCall, test } from './support'
+import { apiUrl, control, expect, platformCall, test } from './support'
 
 const active = '.page-frame--active'
 const TIPS = '/v3/assistant/inputtips'
@@ -33,11 +33,11 @@ function received(page: Page) {
 }
 
 async function tipRequests(page: Page): Promise<Array<{ query: Record<string, string> }>> {
-  const response = await page.request.get(`${API}/__test/requests?path=${encodeURIComponent(TIPS)}`)
+  const response = await page.request.get(apiUrl(`/__test/requests?path=${encodeURIComponent(TIPS)}`))
   return (await response.json()) as Array<{ query: Record<string, string> }>
 }
 
-const rows = (page: Page) => page.locator(`${active} .poi-list__row`)
+const rows = (page: Page) => page.locator(`${active} .choice-list__row`)
 
 test.describe('searching an address for a form', () => {
   test('a typed search lists the tips near the device and the picked one reaches only the form that asked', async ({ page }) => {
@@ -49,8 +49,8 @@ test.describe('searching an address for a form', () => {
     expect(request.query).toMatchObject({ keywords: '玉林', location: '104.065,30.659', city: '成都市' })
 
     const first = rows(page).first()
-    await expect(first.locator('.poi-list__landmark')).toHaveText('玉林装饰城')
-    await expect(first.locator('.poi-list__address')).toHaveText('四川省成都市武侯区玉林南路12号')
+    await expect(first.locator('.choice-list__title')).toHaveText('玉林装饰城')
+    await expect(first.locator('.choice-list__detail')).toHaveText('四川省成都市武侯区玉林南路12号')
     await first.click()
     await expect(page.locator(active)).toHaveAttribute('data-page', 'pages/index/index')
     expect(await received(page)).toEqual({
@@ -76,7 +76,7 @@ test.describe('searching an address for a form', () => {
     })
     await search(page, '地方')
     await expect(rows(page)).toHaveCount(2)
-    await expect(rows(page).locator('.poi-list__landmark')).toHaveText(['好地方', '春熙路'])
+    await expect(rows(page).locator('.choice-list__title')).toHaveText(['好地方', '春熙路'])
 
     await control(page.request, 'fault', { path: TIPS, body: { status: '0', info: 'INVALID_USER_KEY' } })
     await search(page, '别处')
@@ -93,11 +93,11 @@ test.describe('searching an address for a form', () => {
     const late = page.waitForResponse((response) => response.url().includes(TIPS) && response.url().includes(encodeURIComponent('装饰城')))
     await search(page, '装饰城')
     await search(page, '小区')
-    await expect(rows(page).first().locator('.poi-list__landmark')).toContainText('小区')
+    await expect(rows(page).first().locator('.choice-list__title')).toContainText('小区')
     await late
     // Let the late answer be handled and drawn before looking again.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
-    for (const landmark of await rows(page).locator('.poi-list__landmark').allTextContents()) expect(landmark).toContain('小区')
+    for (const landmark of await rows(page).locator('.choice-list__title').allTextContents()) expect(landmark).toContain('小区')
   })
 
   test('leaving with the back key sends nothing', async ({ page }) => {

@@ -63,7 +63,7 @@ test.describe('choosing the home city', () => {
   test('the letter index scrolls to a letter and a city of the full list can be chosen', async ({ page }) => {
     await home(page)
     await openHomeCityChooser(page)
-    await page.locator(`${active} .city-picker__index-letter`, { hasText: /^H$/ }).click()
+    await page.locator(`${active} .van-index-bar__index`, { hasText: /^H$/ }).click()
     const harbin = page.locator(`${active} .city-picker__row`, { hasText: '哈尔滨市' })
     await expect(harbin).toBeInViewport()
     await harbin.click()
@@ -82,7 +82,7 @@ test.describe('choosing a franchise city', () => {
     await expect.poll(() => raisedCities(page)).toEqual([{ name: '成都市', code: '5101' }])
     await expect(page.locator('.system-loading')).toHaveCount(0)
 
-    await page.locator(`${active} .city-picker__index-letter`, { hasText: /^W$/ }).click()
+    await page.locator(`${active} .van-index-bar__index`, { hasText: /^W$/ }).click()
     await page.locator(`${active} .city-picker__row`, { hasText: '乌鲁木齐市' }).click()
     await confirm(page)
     await expect(page.locator(active)).toHaveAttribute('data-page', 'pages/index/index')

@@ -48,6 +48,35 @@ test.describe('browsing the home feed', () => {
     expect((await requestsTo(request, '/dyamic_page')).map((query) => query.page)).toEqual(['2', '2'])
   })
 
+  test('pulling the feed down with a finger or the mouse reloads page 1; a short pull does not', async ({ page, context, request }) => {
+    await openFeed(page)
+    const asked = async () => (await requestsTo(request, '/index_msg')).length
+    const before = await asked()
+    const cdp = await context.newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 180, y }] })
+    const finger = async (from: number, to: number, whilePulled?: () => Promise<void>) => {
+      await touch('touchStart', from)
+      for (let y = from + 10; y <= to; y += 10) await touch('touchMove', y)
+      await whilePulled?.()
+      await touch('touchEnd')
+    }
+    await finger(200, 380, async () => {
+      // The page stays where it is while pulled (its fixed buttons with it): only the indicator moves.
+      await expect(page.locator('.page-frame--active .van-pull-refresh__track')).toHaveCSS('transform', 'none')
+      await expect(page.locator('.page-frame--active .page-refresh')).toHaveCSS('opacity', '1')
+    })
+    await expect.poll(asked).toBe(before + 1)
+    await page.mouse.move(180, 200)
+    await page.mouse.down()
+    for (let y = 210; y <= 380; y += 10) await page.mouse.move(180, y)
+    await page.mouse.up()
+    await expect.poll(asked).toBe(before + 2)
+    await finger(200, 260)
+    await page.waitForTimeout(300)
+    expect(await asked()).toBe(before + 2)
+  })
+
   test('a city change reloads the feed, and a city without posts shows the empty state', async ({ page, request }) => {
     await openFeed(page)
     const cityButton = activePage(page).locator('[data-btn-type="city"]')

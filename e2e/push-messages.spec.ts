@@ -88,6 +88,10 @@ test.describe('receiving pushed messages', () => {
     await page.clock.install()
     await page.goto('/')
     await expect.poll(async () => (await logins(request)).length).toBe(1)
+    // The reconnect waits on a timer: from here on only the test moves the page's time, so a slow
+    // machine cannot let it fire before the app goes to the background. (Pausing jumps a little
+    // ahead, as the page's time runs on meanwhile; nothing of the socket falls due that soon.)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 3_000)
     await control(request, 'close-socket', { userId: 1002 })
     // The close has been handled (reported) and its reconnect is pending when the app goes away.
     await expect.poll(async () => (await control<Array<{ logtxt: string }>>(request, 'reports', undefined, 'GET'))

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { API, control, expect, startSignedIn, test } from './support'
+import { apiUrl, control, expect, startSignedIn, test } from './support'
 
 const menu = (page: Page) => page.getByRole('dialog', { name: '分享' })
 
@@ -15,7 +15,7 @@ async function openShareMenu(page: Page): Promise<void> {
   await expect(menu(page)).toBeVisible()
 }
 
-const link = `${API}/share_down/?path=%2Fpages%2Findex%2Findex&user_id=1002`
+const link = () => apiUrl('/share_down/?path=%2Fpages%2Findex%2Findex&user_id=1002')
 
 test.describe('sharing the app from the share menu', () => {
   test.beforeEach(async ({ page, request }) => {
@@ -43,7 +43,7 @@ test.describe('sharing the app from the share menu', () => {
     await page.locator('[data-share="copy"]').click()
     // The system toast with its default success mark.
     await expect(page.locator('.system-toast--icon .system-toast__title')).toHaveText('已复制到剪贴板')
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link)
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link())
     await expect(menu(page)).toBeVisible()
   })
 
@@ -52,7 +52,7 @@ test.describe('sharing the app from the share menu', () => {
     await page.locator('[data-share="friends"]').click()
     await expect(page.locator('.system-toast')).toHaveText('分享成功')
     await expect(menu(page)).toHaveCount(0)
-    expect(await control(request, 'shares', undefined, 'GET')).toMatchObject([{ scene: 'WXSceneSession', href: link, userId: 1002 }])
+    expect(await control(request, 'shares', undefined, 'GET')).toMatchObject([{ scene: 'WXSceneSession', href: link(), userId: 1002 }])
   })
 
   test('the back key, the mask and the cancel band each close the menu and leave the page', async ({ page }) => {

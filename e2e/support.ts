@@ -1,13 +1,37 @@
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test'
 
-import { API } from './ports'
+import { startStandIn } from '../server/app'
 import type { AccountRecord } from '../server/state'
+import { serveStatic } from '../scripts/static-host'
+import { buildDir, workerPorts } from './ports'
 
-export { API }
+/** The backend of one worker: its stand-in and the host that serves the test build beside it. */
+export interface WorkerBackend {
+  /** The stand-in's HTTP address (file addresses it hands out start with it). */
+  api: string
+  /** Its push socket. */
+  push: string
+  /** The test build, told to use this stand-in. */
+  app: string
+}
+
+// A worker is a process of its own, and all of its tests and browser contexts use its one
+// backend, so the helpers below find it here instead of taking it as a parameter.
+let backend: WorkerBackend | null = null
+
+function workerBackend(): WorkerBackend {
+  if (!backend) throw new Error('the stand-in starts with the worker: call this inside a test, a hook or a fixture, not at the top of a file')
+  return backend
+}
+
+/** An address on this worker's stand-in, e.g. apiUrl('/files/media/a.mp3'). */
+export function apiUrl(path = ''): string {
+  return `${workerBackend().api}${path}`
+}
 
 /** Calls the stand-in's test-control API. */
 export async function control<T = unknown>(request: APIRequestContext, path: string, body?: unknown, method = 'POST'): Promise<T> {
-  const response = await request.fetch(`${API}/__test/${path}`, {
+  const response = await request.fetch(apiUrl(`/__test/${path}`), {
     method,
     data: body === undefined ? undefined : body,
   })
@@ -37,12 +61,56 @@ export async function platformCall(page: Page, name: string, ...args: unknown[])
   )
 }
 
-/** Every test starts from the stand-in's seed. */
-export const test = base.extend<{ resetBackend: void }>({
+/**
+ * Each worker starts a stand-in in test mode and a host of the test build on its own ports; the
+ * host leaves the stand-in's addresses in the page, where the test build reads them in place of
+ * its built-in ones. Every context of a test (a second one from browser.newContext() as well)
+ * opens the app from that host, so all of them meet on the same stand-in. Every test starts from
+ * the stand-in's seed.
+ */
+export const test = base.extend<{ resetBackend: void; closeOtherPhones: void }, { backend: WorkerBackend }>({
+  backend: [
+    async ({}, use, workerInfo) => {
+      const ports = workerPorts(workerInfo.parallelIndex)
+      const standIn = await startStandIn({ port: ports.api, pushPort: ports.push, testMode: true }).catch((error: unknown) => {
+        throw new Error(`worker ${workerInfo.parallelIndex} could not start its stand-in on ports ${ports.api} and ${ports.push} (is another run on E2E_SLOT ${process.env.E2E_SLOT ?? 0}?): ${String(error)}`)
+      })
+      const settings = { VITE_API_BASE: standIn.httpUrl, VITE_PUSH_URL: standIn.pushUrl }
+      const host = await serveStatic(buildDir, {
+        port: ports.app,
+        headHtml: `<script>window.__e2eSettings = ${JSON.stringify(settings)}</script>`,
+      }).catch(async (error: unknown) => {
+        await standIn.close()
+        throw new Error(`worker ${workerInfo.parallelIndex} could not serve the test build on port ${ports.app}: ${String(error)}`)
+      })
+      backend = { api: standIn.httpUrl, push: standIn.pushUrl, app: host.url }
+      try {
+        await use(backend)
+      } finally {
+        backend = null
+        await host.close()
+        await standIn.close()
+      }
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ backend }, use) => {
+    await use(backend.app)
+  },
   resetBackend: [
     async ({ request }, use) => {
       await control(request, 'reset')
       await use()
+    },
+    { auto: true },
+  ],
+  // A second phone is browser.newContext() (it gets the phone and this worker's app host from the
+  // config); one the test leaves open would go on talking to the stand-in in the next tests.
+  closeOtherPhones: [
+    async ({ browser }, use) => {
+      const before = new Set(browser.contexts())
+      await use()
+      await Promise.all(browser.contexts().filter((context) => !before.has(context)).map((context) => context.close()))
     },
     { auto: true },
   ],

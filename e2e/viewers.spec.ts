@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { API, control, expect, platformCall, test } from './support'
+import { apiUrl, control, expect, platformCall, test } from './support'
 
 const active = '.page-frame--active'
 
@@ -84,7 +84,7 @@ test.describe('reading articles and web pages', () => {
     await article.locator('a').click()
     await expect(page.locator(active)).toHaveAttribute('data-page', 'pages/wb/wb')
     const frame = page.locator(`${active} iframe.web-view`)
-    await expect(frame).toHaveAttribute('src', `${API}/web/distribution`)
+    await expect(frame).toHaveAttribute('src', apiUrl('/web/distribution'))
     await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin')
     await expect(page.frameLocator(`${active} iframe.web-view`).locator('h1')).toBeVisible()
   })
@@ -112,12 +112,12 @@ test.describe('reading articles and web pages', () => {
 
   test('the web viewer decodes the address once', async ({ page }) => {
     await home(page)
-    const address = `${API}/web/guide?q=a%20b&c=1`
+    const address = apiUrl('/web/guide?q=a%20b&c=1')
     await platformCall(page, 'navigateTo', { url: `/pages/wb/wb?url=${encodeURIComponent(address)}` })
     await expect(page.locator(`${active} iframe.web-view`)).toHaveAttribute('src', address)
     await page.goBack()
-    await platformCall(page, 'navigateTo', { url: `/pages/wb/wb?url=${API}/web/guide?q=a%20b` })
-    await expect(page.locator(`${active} iframe.web-view`)).toHaveAttribute('src', `${API}/web/guide?q=a%20b`)
+    await platformCall(page, 'navigateTo', { url: `/pages/wb/wb?url=${apiUrl('/web/guide?q=a%20b')}` })
+    await expect(page.locator(`${active} iframe.web-view`)).toHaveAttribute('src', apiUrl('/web/guide?q=a%20b'))
     await page.goBack()
     // Not a valid encoding: taken as written, and then refused as no web address.
     await platformCall(page, 'navigateTo', { url: '/pages/wb/wb?url=%E0%A4%A' })

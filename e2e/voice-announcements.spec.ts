@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { API, control, expect, startSignedIn, storeState, test } from './support'
+import { apiUrl, control, expect, startSignedIn, storeState, test } from './support'
 
-const clip = (name: string) => `${API}/files/media/${name}`
+const clip = (name: string) => apiUrl(`/files/media/${name}`)
 
 function voiceEvents(page: Page): string[] {
   const events: string[] = []

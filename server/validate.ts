@@ -33,7 +33,7 @@ export function readRecord(value: unknown, message = '请求参数错误'): Fiel
   return value
 }
 
-interface IntOptions {
+interface NumberOptions {
   min?: number
   max?: number
   /** Returned when the field is absent or empty; without it the field is required. */
@@ -41,8 +41,8 @@ interface IntOptions {
   message?: string
 }
 
-/** An integer given as a JSON number or as decimal text (query values are always text). */
-export function readInt(source: unknown, name: string, options: IntOptions = {}): number {
+/** A number given as a JSON number or as text matching `pattern`, kept when `accepts` holds. */
+function readNumeric(source: unknown, name: string, options: NumberOptions, pattern: RegExp, accepts: (value: number) => boolean): number {
   const message = options.message ?? `参数${name}无效`
   const raw = isRecord(source) ? source[name] : undefined
   if (raw === undefined || raw === null || raw === '') {
@@ -51,37 +51,22 @@ export function readInt(source: unknown, name: string, options: IntOptions = {})
   }
   let value: number
   if (typeof raw === 'number') value = raw
-  else if (typeof raw === 'string' && /^\s*-?\d{1,16}\s*$/.test(raw)) value = Number(raw)
+  else if (typeof raw === 'string' && pattern.test(raw)) value = Number(raw)
   else fail(400, message)
-  if (!Number.isSafeInteger(value)) fail(400, message)
+  if (!accepts(value)) fail(400, message)
   if (options.min !== undefined && value < options.min) fail(400, message)
   if (options.max !== undefined && value > options.max) fail(400, message)
   return value
 }
 
-interface NumberOptions {
-  min?: number
-  max?: number
-  fallback?: number
-  message?: string
+/** An integer given as a JSON number or as decimal text (query values are always text). */
+export function readInt(source: unknown, name: string, options: NumberOptions = {}): number {
+  return readNumeric(source, name, options, /^\s*-?\d{1,16}\s*$/, Number.isSafeInteger)
 }
 
 /** A finite decimal number, as a JSON number or text. */
 export function readNumber(source: unknown, name: string, options: NumberOptions = {}): number {
-  const message = options.message ?? `参数${name}无效`
-  const raw = isRecord(source) ? source[name] : undefined
-  if (raw === undefined || raw === null || raw === '') {
-    if (options.fallback !== undefined) return options.fallback
-    fail(400, message)
-  }
-  let value: number
-  if (typeof raw === 'number') value = raw
-  else if (typeof raw === 'string' && /^\s*-?\d{1,16}(\.\d{1,8})?\s*$/.test(raw)) value = Number(raw)
-  else fail(400, message)
-  if (!Number.isFinite(value)) fail(400, message)
-  if (options.min !== undefined && value < options.min) fail(400, message)
-  if (options.max !== undefined && value > options.max) fail(400, message)
-  return value
+  return readNumeric(source, name, options, /^\s*-?\d{1,16}(\.\d{1,8})?\s*$/, Number.isFinite)
 }
 
 interface TextOptions {

@@ -2,7 +2,15 @@
 // so a fresh checkout runs with `npm start` and nothing else. Real keys are never committed:
 // the map keys below are placeholders and must be supplied at build time for production.
 
-const env = import.meta.env
+// The browser tests run many stand-ins at once, each on ports of its own, and the page that a test
+// opens finds its stand-in's addresses (the same names as below) in window.__e2eSettings. Only the
+// test build looks there: VITE_E2E is fixed at build time, so every other build leaves this out.
+function testSettings(): Record<string, unknown> {
+  const given = (globalThis as { __e2eSettings?: unknown }).__e2eSettings
+  return typeof given === 'object' && given !== null ? (given as Record<string, unknown>) : {}
+}
+
+const env: Record<string, unknown> = import.meta.env.VITE_E2E === '1' ? { ...import.meta.env, ...testSettings() } : import.meta.env
 
 function read(name: string, fallback: string): string {
   const value = env[name]
@@ -48,7 +56,7 @@ export const settings = {
   /** A request without an answer within this many ms counts as no answer. */
   requestTimeout: readNumber('VITE_REQUEST_TIMEOUT', 15000),
   /** Position used when the device cannot be located: "longitude,latitude"; empty disables it. */
-  locationFallback: env.VITE_LOCATION_FALLBACK ?? '104.06579,30.65946',
+  locationFallback: typeof env.VITE_LOCATION_FALLBACK === 'string' ? env.VITE_LOCATION_FALLBACK : '104.06579,30.65946',
   /** Version name of this build. */
   appVersion: read('VITE_APP_VERSION', typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '1.0.0'),
 }

@@ -46,7 +46,8 @@ describe('uploads', () => {
   })
 
   it('ends in the failure callback when the token is refused, and the mixin rejects with null', async () => {
-    imageUploader.initUpload(standIn.ctx.makeUploadToken().replace(/^standin-ak:./, 'standin-ak:Z'))
+    // A changed first character of the signature (which may itself be a "Z").
+    imageUploader.initUpload(standIn.ctx.makeUploadToken().replace(/^(standin-ak:)(.)/, (_all, head: string, first: string) => head + (first === 'Z' ? 'Y' : 'Z')))
     await expect(upload(new File(['x'], 'a.jpg', { type: 'image/jpeg' }))).rejects.toMatchObject({ code: 401 })
     const onUpload = uploadMixin.methods!.onUpload as (path: string) => Promise<string>
     await expect(onUpload('data:image/gif;base64,R0lGODlhAQABAAAAACw=')).rejects.toBeNull()

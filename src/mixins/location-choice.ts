@@ -1,8 +1,9 @@
 import { defineComponent } from 'vue'
 import { addressSearchRoute, listenForAddress, type AddressChoice } from '../common/core/choices'
 
-// For a form with an address field: it opens the address search as itself and hears only the
-// choices made for it, from the moment it is made until it goes.
+// The shared parts of choosing a place: a form with an address field opens the address search as
+// itself and hears only the choices made for it, from the moment it is made until it goes; the
+// search pages (addresses, cities) share their title-bar search.
 
 let nextForm = 1
 
@@ -32,4 +33,29 @@ export function addressChoiceMixin(handlerName = 'onLocationChosen') {
       },
     },
   })
+}
+
+/**
+ * For the search pages (addresses, cities): the title bar's search input fills `searchVal`; its
+ * keyboard confirm and the title bar's "搜索" button start the page's `onSearchValTap`.
+ */
+export const searchPageMixin = defineComponent({
+  data() {
+    return { searchVal: '' }
+  },
+  onNavigationBarSearchInputChanged(event: { text: string }) {
+    this.searchVal = String(event?.text ?? '')
+  },
+  onNavigationBarSearchInputConfirmed() {
+    startSearch(this)
+  },
+  onNavigationBarButtonTap(event: { btnType: string }) {
+    if (event.btnType === 'search') startSearch(this)
+  },
+})
+
+function startSearch(page: object): void {
+  const search = (page as { onSearchValTap?: () => unknown }).onSearchValTap
+  if (typeof search === 'function') void search.call(page)
+  else console.error('[search] this page has no onSearchValTap method')
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fullPathOf, parseQuery, resolveUrl } from './route'
+import { decodeQueryValue, fullPathOf, parseQuery, resolveUrl } from './route'
 
 describe('route texts', () => {
   it.each([
@@ -33,5 +33,14 @@ describe('route texts', () => {
   it('writes the full path with its query', () => {
     expect(fullPathOf('pages/wb/wb', 'url=x')).toBe('/pages/wb/wb?url=x')
     expect(fullPathOf('pages/my/my', '')).toBe('/pages/my/my')
+  })
+
+  it.each([
+    ['task-form-1', 'task-form-1'],
+    ['%E6%88%90%E9%83%BD', '成都'],
+    ['100%', '100%'],
+    [undefined, ''],
+  ])('decodes the query value %o once, as %o', (value, meant) => {
+    expect(decodeQueryValue(value)).toBe(meant)
   })
 })

@@ -25,6 +25,16 @@ export function parseQuery(text: string): Query {
   return query
 }
 
+/** A query value as the page means it: decoded once, or as written when it is no valid escape. */
+export function decodeQueryValue(value: string | undefined): string {
+  if (!value) return ''
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}
+
 /** Joins a query back into text, values as they are. */
 export function stringifyQuery(query: Query): string {
   return Object.keys(query).map((key) => `${key}=${query[key]}`).join('&')

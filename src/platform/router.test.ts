@@ -21,6 +21,7 @@ function page(name: string, extra: Record<string, unknown> = {}) {
 }
 
 let blockBack = false
+const failed = vi.fn()
 const pages: Record<string, ReturnType<typeof page>> = {
   home: page('home'),
   tab2: page('tab2'),
@@ -37,7 +38,10 @@ const config: AppConfig = {
       { path: 'pages/tab2/tab2', text: 'tab2', icon: '', selectedIcon: '' },
     ],
   },
-  pages: Object.keys(pages).map((name) => ({ path: `pages/${name}/${name}`, load: async () => pages[name] })),
+  pages: [
+    ...Object.keys(pages).map((name) => ({ path: `pages/${name}/${name}`, load: async () => pages[name] })),
+    { path: 'pages/broken/broken', load: () => Promise.reject(new Error('chunk failed')) },
+  ],
 }
 
 async function flush() {
@@ -116,6 +120,34 @@ describe('page stack', () => {
     await reLaunch({ url: '/pages/home/home' })
     await flush()
     expect(events).toEqual(['b.onUnload', 'home.onUnload', 'home.onLoad {}', 'home.onShow', 'home.onReady'])
+  })
+
+  it.each([
+    ['navigateTo', navigateTo],
+    ['redirectTo', redirectTo],
+  ])('%s of a tab page switches to that tab, closing the pages above', async (_name, open) => {
+    await navigateTo({ url: '/pages/a/a' })
+    await flush()
+    events.length = 0
+    const success = vi.fn()
+    expect(await open({ url: '/pages/tab2/tab2?x=1', success })).toBe(true)
+    await flush()
+    expect(stack()).toEqual(['pages/tab2/tab2'])
+    expect(events.slice(0, 3)).toEqual(['a.onUnload', 'tab2.onLoad {"x":"1"}', 'tab2.onShow'])
+    expect(success).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['switchTab to a page that is no tab', () => switchTab({ url: '/pages/a/a', fail: failed }), 'switchTab:fail not a tab page'],
+    ['a page whose code does not load', () => navigateTo({ url: '/pages/broken/broken', fail: failed }), 'navigateTo:fail chunk failed'],
+    ['relaunching an unregistered page', () => reLaunch({ url: '/pages/nowhere/nowhere', fail: failed }), 'reLaunch:fail page not found'],
+  ])('%s fails and leaves the stack as it was', async (_name, open, reason) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    failed.mockClear()
+    expect(await open()).toBe(false)
+    await flush()
+    expect(stack()).toEqual(['pages/home/home'])
+    expect(failed).toHaveBeenCalledWith({ errMsg: reason })
   })
 
   it('goes back several pages at once, never past the first', async () => {

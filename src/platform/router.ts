@@ -83,7 +83,7 @@ function windowTitle(page: PageConfig): string {
   return page.titleBarText ?? page.title ?? config?.window.title ?? ''
 }
 
-function makeEntry(path: string, query: Query, queryText: string): PageEntry {
+function makeEntry({ path, query, queryText }: Target, component: Component): PageEntry {
   const page = configs.get(path) as PageConfig
   return shallowReactive({
     id: nextId++,
@@ -92,7 +92,7 @@ function makeEntry(path: string, query: Query, queryText: string): PageEntry {
     fullPath: fullPathOf(path, queryText),
     config: page,
     isTab: tabPaths.has(path),
-    component: null,
+    component,
     vm: null,
     shown: false,
     ready: false,
@@ -171,7 +171,13 @@ function enqueue<T>(step: () => Promise<T>): Promise<T> {
 
 type Kind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
-function resolveTarget(kind: Kind, url: string): { path: string; query: Query; queryText: string } | null {
+interface Target {
+  path: string
+  query: Query
+  queryText: string
+}
+
+function resolveTarget(kind: Kind, url: string): Target | null {
   const from = topEntry()?.path ?? startPagePath()
   const target = resolveUrl(url, from)
   if (!target || !configs.has(target.path)) {
@@ -191,96 +197,90 @@ function finish(options: NavigateOptions, ok: boolean, reason = ''): boolean {
   return ok
 }
 
-async function openTab(path: string, query: Query, queryText: string): Promise<void> {
-  const component = await loadComponent(configs.get(path) as PageConfig)
+/** A new entry for the target, its page component loaded. */
+async function createEntry(target: Target): Promise<PageEntry> {
+  return makeEntry(target, await loadComponent(configs.get(target.path) as PageConfig))
+}
+
+async function openTab(target: Target): Promise<void> {
+  const component = await loadComponent(configs.get(target.path) as PageConfig)
   for (let i = state.stack.length - 1; i >= 0; i--) {
     const entry = state.stack[i]
     if (!entry.isTab) unload(entry)
   }
   const current = state.stack.find((entry) => entry.isTab)
-  let target = state.tabs.find((entry) => entry.path === path)
-  if (current && current !== target) hide(current)
-  if (!target) {
-    target = makeEntry(path, query, queryText)
-    target.component = component
-    state.tabs.push(target)
+  let tab = state.tabs.find((entry) => entry.path === target.path)
+  if (current && current !== tab) hide(current)
+  if (!tab) {
+    tab = makeEntry(target, component)
+    state.tabs.push(tab)
   }
-  state.stack.splice(0, state.stack.length, target)
-  show(target)
-  changed()
+  state.stack.splice(0, state.stack.length, tab)
+  show(tab)
+}
+
+/**
+ * One navigation: queued behind the others, its url resolved against the top page, then `step`
+ * changes the stack. The step answers a failure reason, or nothing when the stack has changed;
+ * the caller hears the outcome through its callbacks and the returned promise.
+ */
+function navigation(kind: Kind, options: NavigateOptions, step: (target: Target) => Promise<string | void>): Promise<boolean> {
+  return enqueue(async () => {
+    const target = resolveTarget(kind, options.url)
+    if (!target) return finish(options, false, `${kind}:fail page not found`)
+    const refused = await step(target)
+    if (refused) return finish(options, false, `${kind}:fail ${refused}`)
+    changed()
+    return finish(options, true)
+  }).catch((error) => failed(options, kind, error))
 }
 
 export function navigateTo(options: NavigateOptions): Promise<boolean> {
-  return enqueue(async () => {
-    const target = resolveTarget('navigateTo', options.url)
-    if (!target) return finish(options, false, 'navigateTo:fail page not found')
+  return navigation('navigateTo', options, async (target) => {
     if (tabPaths.has(target.path)) {
       console.warn(`[router] navigateTo: "${target.path}" is a tab page; switching to it instead`)
-      await openTab(target.path, target.query, target.queryText)
-      return finish(options, true)
+      return openTab(target)
     }
-    const component = await loadComponent(configs.get(target.path) as PageConfig)
-    const entry = makeEntry(target.path, target.query, target.queryText)
-    entry.component = component
+    const entry = await createEntry(target)
     hide(topEntry())
     state.stack.push(entry)
-    changed()
-    return finish(options, true)
-  }).catch((error) => failed(options, 'navigateTo', error))
+  })
 }
 
 export function redirectTo(options: NavigateOptions): Promise<boolean> {
-  return enqueue(async () => {
-    const target = resolveTarget('redirectTo', options.url)
-    if (!target) return finish(options, false, 'redirectTo:fail page not found')
-    if (tabPaths.has(target.path)) {
-      await openTab(target.path, target.query, target.queryText)
-      return finish(options, true)
-    }
-    const component = await loadComponent(configs.get(target.path) as PageConfig)
-    const entry = makeEntry(target.path, target.query, target.queryText)
-    entry.component = component
+  return navigation('redirectTo', options, async (target) => {
+    if (tabPaths.has(target.path)) return openTab(target)
+    const entry = await createEntry(target)
     const current = state.stack.pop()
     if (current) {
       if (current.isTab) hide(current)
       else unload(current)
     }
     state.stack.push(entry)
-    changed()
-    return finish(options, true)
-  }).catch((error) => failed(options, 'redirectTo', error))
+  })
 }
 
 export function reLaunch(options: NavigateOptions): Promise<boolean> {
-  return enqueue(async () => {
-    const target = resolveTarget('reLaunch', options.url)
-    if (!target) return finish(options, false, 'reLaunch:fail page not found')
-    const component = await loadComponent(configs.get(target.path) as PageConfig)
+  return navigation('reLaunch', options, async (target) => {
+    const entry = await createEntry(target)
     for (let i = state.stack.length - 1; i >= 0; i--) {
       if (!state.stack[i].isTab) unload(state.stack[i])
     }
     for (const tab of [...state.tabs]) unload(tab)
-    const entry = makeEntry(target.path, target.query, target.queryText)
-    entry.component = component
     if (entry.isTab) state.tabs.push(entry)
     state.stack.splice(0, state.stack.length, entry)
-    changed()
-    return finish(options, true)
-  }).catch((error) => failed(options, 'reLaunch', error))
+  })
 }
 
 export function switchTab(options: NavigateOptions): Promise<boolean> {
-  return enqueue(async () => {
-    const target = resolveTarget('switchTab', options.url)
-    if (!target) return finish(options, false, 'switchTab:fail page not found')
+  return navigation('switchTab', options, async (target) => {
     if (!tabPaths.has(target.path)) {
       console.warn(`[router] switchTab: "${target.path}" is not a tab page`)
-      return finish(options, false, 'switchTab:fail not a tab page')
+      return 'not a tab page'
     }
     // A tab opens without its query, as on the phone.
-    await openTab(target.path, {}, '')
-    return finish(options, true)
-  }).catch((error) => failed(options, 'switchTab', error))
+    return openTab({ path: target.path, query: {}, queryText: '' })
+  })
 }
 
 export function navigateBack(options: { delta?: number; success?: () => void; fail?: (e: { errMsg: string }) => void } = {}): Promise<boolean> {

@@ -109,15 +109,33 @@ export interface ModalOptions {
   confirmColor?: string
 }
 
-/** The system's plain confirm dialog: cancel first, confirm second. */
-export async function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+export interface ConfirmAlertOptions extends ModalOptions {
+  titleColor?: string
+  contentAlign?: AlertOptions['contentAlign']
+}
+
+/** How a confirm alert ended; null when another alert closed it. */
+export type ConfirmAnswer = 'confirm' | 'cancel' | 'back' | null
+
+/**
+ * A centred alert asking to confirm: "取消" first unless `showCancel` is false, then "确定",
+ * each in its own colour or the caller's default one.
+ */
+export async function confirmAlert(options: ConfirmAlertOptions, colours: { cancel: string; confirm: string }): Promise<ConfirmAnswer> {
   const showCancel = options.showCancel !== false
   const buttons: AlertButton[] = []
-  if (showCancel) buttons.push({ text: options.cancelText ?? '取消', color: options.cancelColor ?? '#000000' })
-  buttons.push({ text: options.confirmText ?? '确定', color: options.confirmColor ?? '#576B95' })
-  const result = await showAlert({ title: options.title, content: options.content, buttons, contentAlign: 'center' })
-  const confirmIndex = showCancel ? 1 : 0
-  const confirm = !!result && 'index' in result && result.index === confirmIndex
+  if (showCancel) buttons.push({ text: options.cancelText ?? '取消', color: options.cancelColor ?? colours.cancel })
+  buttons.push({ text: options.confirmText ?? '确定', color: options.confirmColor ?? colours.confirm })
+  const { title, titleColor, content, contentAlign } = options
+  const result = await showAlert({ title, titleColor, content, contentAlign, buttons })
+  if (!result) return null
+  if ('back' in result) return 'back'
+  return result.index === buttons.length - 1 ? 'confirm' : 'cancel'
+}
+
+/** The system's plain confirm dialog: cancel first, confirm second. */
+export async function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const confirm = (await confirmAlert({ ...options, contentAlign: 'center' }, { cancel: '#000000', confirm: '#576B95' })) === 'confirm'
   return { confirm, cancel: !confirm }
 }
 

@@ -1,19 +1,11 @@
-import { showAlert } from '../platform/ui'
+import { confirmAlert, type ConfirmAlertOptions } from '../platform/ui'
 
 export interface ModalAnswer {
   confirm: boolean
   cancel: boolean
 }
 
-export interface ModalOptions {
-  title?: string
-  titleColor?: string
-  content?: string
-  showCancel?: boolean
-  cancelText?: string
-  cancelColor?: string
-  confirmText?: string
-  confirmColor?: string
+export interface ModalOptions extends Omit<ConfirmAlertOptions, 'contentAlign'> {
   success?: (answer: ModalAnswer) => void
   fail?: (error: unknown) => void
   /** With onBackPress: the back key closes the alert and runs onBackPress instead of success. */
@@ -23,22 +15,14 @@ export interface ModalOptions {
 
 /** The app's centred alert with coloured buttons; the answer comes through `success`. */
 export function modal(options: ModalOptions): void {
-  const showCancel = options.showCancel !== false
-  const buttons = [{ text: options.confirmText ?? '确定', color: options.confirmColor ?? '#66CC99' }]
-  if (showCancel) buttons.unshift({ text: options.cancelText ?? '取消', color: options.cancelColor ?? '#66CC99' })
-  void showAlert({
-    title: options.title,
-    titleColor: options.titleColor ?? '#000000',
-    content: options.content,
-    contentAlign: 'left',
-    buttons,
-  }).then((result) => {
-    if (!result) return
-    if ('back' in result) {
+  const alert = { ...options, titleColor: options.titleColor ?? '#000000', contentAlign: 'left' as const }
+  void confirmAlert(alert, { cancel: '#66CC99', confirm: '#66CC99' }).then((answer) => {
+    if (!answer) return
+    if (answer === 'back') {
       if (options.isBackPress && options.onBackPress) options.onBackPress()
       return
     }
-    const confirm = showCancel ? result.index === 1 : result.index === 0
+    const confirm = answer === 'confirm'
     try {
       options.success?.({ confirm, cancel: !confirm })
     } catch (error) {

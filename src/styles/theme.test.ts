@@ -13,22 +13,13 @@ function sources(folder: string): string[] {
   })
 }
 
-// The page table's bar colours are data of the app's configuration. The pickers, the address
-// search, the city choosers and the platform's dialogs still write theirs until they are reworked.
+// The page table's bar colours are data of the app's configuration; so are the default button
+// colours of the platform's alerts, which callers may replace with their own.
 const MAY_WRITE_COLOURS = new Set([
   'styles/theme.css',
   'pages.ts',
-  'platform/controls/WheelPicker.vue',
-  'platform/controls/CityPicker.vue',
-  'platform/shell/PageFrame.vue',
   'platform/ui.ts',
   'plugins/plugins.ts',
-  'components/SearchLocation/SearchLocation.vue',
-  'components/SearchLocation/PoiList.vue',
-  'pages/SearchCity/SearchCity.vue',
-  'pages/SearchLocation/SearchLocation.vue',
-  'pages/chooseCity/chooseCity.vue',
-  'pages/chooseLocation/chooseLocation.vue',
 ])
 
 const COLOUR = /#[0-9a-f]{3,8}(?![0-9a-f])|\brgba?\(|\bhsla?\(/i

@@ -40,20 +40,21 @@ export function addressSearchRoute(opener: string): string {
   return `/pages/SearchLocation/SearchLocation?opener=${encodeURIComponent(opener)}`
 }
 
+/** Hears the choices of `event` that `accepts` lets through. Answers the way to stop hearing them. */
+function listen<T>(event: string, accepts: (choice: T) => boolean, handler: (choice: T) => void): () => void {
+  const listener = (choice: T) => {
+    if (choice && accepts(choice)) handler(choice)
+  }
+  on(event, listener)
+  return () => off(event, listener)
+}
+
 /** Hears the address choices made for `opener` only. Answers the way to stop hearing them. */
 export function listenForAddress(opener: string, handler: (choice: AddressChoice) => void): () => void {
-  const listener = (choice: AddressChoice) => {
-    if (choice && choice.opener === opener) handler(choice)
-  }
-  on(CHOOSE_LOCATION, listener)
-  return () => off(CHOOSE_LOCATION, listener)
+  return listen<AddressChoice>(CHOOSE_LOCATION, (choice) => choice.opener === opener, handler)
 }
 
 /** Hears every city choice. Answers the way to stop hearing them. */
 export function listenForCity(handler: (choice: CityChoice) => void): () => void {
-  const listener = (choice: CityChoice) => {
-    if (choice && choice.name && choice.code) handler(choice)
-  }
-  on(CHOOSE_CITY, listener)
-  return () => off(CHOOSE_CITY, listener)
+  return listen<CityChoice>(CHOOSE_CITY, (choice) => !!choice.name && !!choice.code, handler)
 }

@@ -1,4 +1,6 @@
+import { defineComponent } from 'vue'
 import { mapService } from '../../common/amap'
+import { fullCityName } from '../../platform/cities'
 import { getLocation } from '../../platform/location'
 
 // The address search of the search page and of the search overlay: the device's position, the map
@@ -84,4 +86,42 @@ export async function searchAddresses(keywords: string, city: string, rules: Row
   } catch {
     return { kind: 'failed' }
   }
+}
+
+const FAILURE_TOASTS: Record<Exclude<SearchOutcome['kind'], 'rows'>, string> = {
+  'no-position': '无法获取当前位置，请检查定位权限',
+  failed: '网络错误，请稍后再试',
+}
+
+/**
+ * The search of the address page and of the address overlay, with their `rules`: each search
+ * lists the places found near the device within the current city in `pois`. Searches are not held
+ * back, so only the newest may fill the list and an older answer arriving late is dropped; a
+ * failure is toasted and leaves the list as it was.
+ */
+export function addressSearchMixin(rules: RowRules) {
+  return defineComponent({
+    data() {
+      return { pois: [] as PoiRow[], latestSearch: 0 }
+    },
+    methods: {
+      async searchAddress(keywords: string): Promise<void> {
+        const search = ++this.latestSearch
+        const city = fullCityName(this.$store.state.city, this.$store.state.code)
+        const outcome = await searchAddresses(keywords, city, rules)
+        if (search !== this.latestSearch) return
+        if (outcome.kind === 'rows') this.pois = outcome.rows
+        else this.toast(FAILURE_TOASTS[outcome.kind])
+      },
+      /** Empties the list; a search still under way would fill it again, so its answer is dropped. */
+      clearAddresses() {
+        this.pois = []
+        this.latestSearch++
+      },
+      /** Marks the chosen row, and it alone. */
+      markChosen(row: PoiRow) {
+        for (const other of this.pois) other.isChecked = other === row
+      },
+    },
+  })
 }

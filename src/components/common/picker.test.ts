@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import YoPicker from '@/components/common/YoPicker.vue'
 import WheelPicker from '@/platform/controls/WheelPicker.vue'
 import { state } from '@/platform/router'
@@ -38,7 +38,7 @@ async function turn(wrapper: Awaited<ReturnType<typeof openPicker>>['wrapper'], 
 }
 
 function shownLabels(wrapper: Awaited<ReturnType<typeof openPicker>>['wrapper']): string[][] {
-  return wrapper.findAll('.wheel-picker__column').map((column) => column.findAll('li').map((row) => row.text()))
+  return wrapper.findAll('.van-picker-column').map((column) => column.findAll('li').map((row) => row.text()))
 }
 
 describe('the sheet picker', () => {
@@ -143,38 +143,68 @@ describe('the sheet picker', () => {
 
 describe('the wheel view', () => {
   function wheel(value: number[]) {
-    return mount(WheelPicker, { props: { columns: [['A', 'B', 'C'], ['x', 'y']], value } })
+    return mount(WheelPicker, { props: { columns: [['A', 'B', 'C'], ['x', 'y']], value }, attachTo: document.body })
   }
+
+  function touch(type: string, clientY: number): Event {
+    const event = new Event(type, { bubbles: true, cancelable: true })
+    const touches = type === 'touchend' ? [] : [{ clientX: 10, clientY }]
+    Object.defineProperties(event, { touches: { value: touches }, changedTouches: { value: [{ clientX: 10, clientY }] } })
+    return event
+  }
+
+  const selected = (wrapper: ReturnType<typeof wheel>) => wrapper.findAll('.van-picker-column__item--selected').map((row) => row.text())
 
   test('arrow keys, Home and End report every column’s row, kept within the list', async () => {
     const wrapper = wheel([1, 1])
-    const [first, second] = wrapper.findAll('.wheel-picker__column')
+    const [first, second] = wrapper.findAll('.van-picker-column')
     await first.trigger('keydown', { key: 'ArrowDown' })
     await first.trigger('keydown', { key: 'End' })
     await second.trigger('keydown', { key: 'ArrowDown' })
-    await first.trigger('keydown', { key: 'Home' })
+    await first.find('li').trigger('keydown', { key: 'Home' })
     expect(wrapper.emitted('change')).toEqual([[[2, 1]], [[2, 1]], [[1, 1]], [[0, 1]]])
   })
 
   test('a tap on a row selects it; the rows shown follow the owner', async () => {
     const wrapper = wheel([0, 0])
-    const column = wrapper.find('.wheel-picker__column')
-    const row = column.findAll('li')[2]
-    await column.trigger('pointerdown', { button: 0, pointerId: 1, clientY: 100 })
-    await row.trigger('pointerup', { pointerId: 1, clientY: 101 })
+    const column = wrapper.find('.van-picker-column')
+    await column.findAll('li')[2].trigger('click')
+    await flushPromises()
     expect(wrapper.emitted('change')).toEqual([[[2, 0]]])
-    expect(column.find('[aria-selected="true"]').text()).toBe('A')
+    // Not taken by the owner: the wheel goes back.
+    expect(selected(wrapper)).toEqual(['A', 'x'])
     await wrapper.setProps({ value: [2, 0] })
-    expect(column.find('[aria-selected="true"]').text()).toBe('C')
+    expect(selected(wrapper)).toEqual(['C', 'x'])
   })
 
-  test('a drag of two rows up moves two rows on', async () => {
+  test('a slow drag of two rows up moves two rows on, a finger’s or the mouse’s', async () => {
+    vi.useFakeTimers()
     const wrapper = wheel([0, 0])
-    const column = wrapper.find('.wheel-picker__column')
-    await column.trigger('pointerdown', { button: 0, pointerId: 1, clientY: 200 })
-    await column.trigger('pointermove', { pointerId: 1, clientY: 164, timeStamp: 1000 })
-    await column.trigger('pointermove', { pointerId: 1, clientY: 128, timeStamp: 2000 })
-    await column.trigger('pointerup', { pointerId: 1, clientY: 128, timeStamp: 3000 })
+    const column = wrapper.find('.van-picker-column').element
+    column.dispatchEvent(touch('touchstart', 200))
+    column.dispatchEvent(touch('touchmove', 164))
+    vi.advanceTimersByTime(1000)
+    column.dispatchEvent(touch('touchmove', 128))
+    vi.advanceTimersByTime(1000)
+    column.dispatchEvent(touch('touchend', 128))
+    await flushPromises()
     expect(wrapper.emitted('change')).toEqual([[[2, 0]]])
+
+    const second = wrapper.findAll('.van-picker-column')[1]
+    await second.trigger('pointerdown', { pointerType: 'mouse', button: 0, clientY: 200 })
+    window.dispatchEvent(new PointerEvent('pointermove', { pointerType: 'mouse', clientY: 180 }))
+    vi.advanceTimersByTime(1000)
+    window.dispatchEvent(new PointerEvent('pointermove', { pointerType: 'mouse', clientY: 164 }))
+    vi.advanceTimersByTime(1000)
+    window.dispatchEvent(new PointerEvent('pointerup', { pointerType: 'mouse', clientY: 164 }))
+    await flushPromises()
+    expect(wrapper.emitted('change')?.[1]).toEqual([[0, 1]])
+  })
+
+  test('a mouse wheel notch moves one row', async () => {
+    const wrapper = wheel([1, 0])
+    await wrapper.find('.van-picker-column li').trigger('wheel', { deltaY: 100, deltaMode: 0 })
+    await wrapper.find('.van-picker-column li').trigger('wheel', { deltaY: -3, deltaMode: 1 })
+    expect(wrapper.emitted('change')).toEqual([[[2, 0]], [[0, 0]]])
   })
 })
