@@ -23,6 +23,7 @@ function readNumber(name: string, fallback: number): number {
 }
 
 const apiBase = read('VITE_API_BASE', 'http://127.0.0.1:8700').replace(/\/+$/, '')
+const webHost = read('VITE_WEB_HOST', `${apiBase}/web`).replace(/\/+$/, '')
 
 export const settings = {
   /** Backend base address; request paths are appended to it. */
@@ -36,7 +37,11 @@ export const settings = {
   /** Host of the share-download link. */
   shareHost: read('VITE_SHARE_HOST', apiBase).replace(/\/+$/, ''),
   /** Host of the guide, user-agreement and distribution web pages. */
-  webHost: read('VITE_WEB_HOST', `${apiBase}/web`).replace(/\/+$/, ''),
+  webHost,
+  /** The user agreement the registration page links (a page on the web host). */
+  userAgreementUrl: read('VITE_USER_AGREEMENT_URL', `${webHost}/User%20agreement.html`),
+  /** The user-information guide the consent page links. */
+  privacyGuideUrl: read('VITE_PRIVACY_GUIDE_URL', `${webHost}/privacy-guide.html`),
   /** Map web-service host (geocoding, reverse geocoding, input tips). */
   amapHost: read('VITE_AMAP_HOST', apiBase).replace(/\/+$/, ''),
   /** Map web-service key: a placeholder by default. */

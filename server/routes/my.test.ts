@@ -174,3 +174,8 @@ describe('test control', () => {
     expect((await call('GET', '/get_help')).body.data).toEqual([{ id: 1, question: 'Q', answer: 'A' }])
   })
 })
+
+test('the share page\'s background is served at the top of the image host', async () => {
+  const response = await app.inject({ method: 'GET', url: '/files/bg-share@3x.png' })
+  expect([response.statusCode, response.headers['content-type']]).toEqual([200, 'image/png'])
+})

@@ -34,6 +34,13 @@ function isWebAddress(text: string): boolean {
 export function register(app: FastifyInstance, ctx: Ctx): void {
   registerWeChatRoutes(app, ctx)
 
+  // The share page's background lives at the top of the image host.
+  app.get('/files/bg-share@3x.png', async (_request, reply) => {
+    const file = ctx.uploads.get('media/bg-share@3x.png')
+    if (!file) return reply.code(404).send({ message: '文件不存在' })
+    return reply.type(file.contentType).header('Cache-Control', 'no-cache').send(file.bytes)
+  })
+
   app.post('/api/change_user_info', async (request, reply) => {
     const user = ctx.requireUser(request, reply)
     if (!user) return reply

@@ -55,6 +55,16 @@ describe('paying for a feature', () => {
     expect(shown).toEqual(['loading 正在支付', ...shownAfterLoading])
   })
 
+  it.each<[string, Answer, { errMsg: string } | 'ok', Answer, string]>([
+    ['the check says the order is unpaid', { statusCode: 200, data: order }, 'ok', { statusCode: 400, data: { message: '支付未完成' } }, 'unconfirmed'],
+    ['the check gets no answer', { statusCode: 200, data: order }, 'ok', 'no answer', 'unconfirmed'],
+    ['the pay request is refused', { statusCode: 400, data: { message: '参数key无效' } }, 'ok', { statusCode: 200, data: {} }, 'failed'],
+    ['the user refuses at the cashier', { statusCode: 200, data: order }, { errMsg: 'requestPayment:fail cancel' }, { statusCode: 200, data: {} }, 'refused'],
+  ])('telling unconfirmed payments apart, when %s it ends %s', async (_case, pay, payment, check, outcome) => {
+    const { vm } = component(pay, payment, check)
+    expect(await payFor(vm, { ...phone, tellUnconfirmed: true })).toBe(outcome)
+  })
+
   it('does not pay or check when the order was not created', async () => {
     const { vm, requestPay, get } = component({ statusCode: 422, data: { message: '余额不足' } }, 'ok')
     await payFor(vm, phone)

@@ -20,9 +20,14 @@ export interface PaymentPlan {
   refusedText?: string | ((errMsg: string) => string)
   /** Toast when the backend gives no answer; default "网络错误，请稍后再试". */
   networkText?: string
+  /**
+   * Tell a payment made but not confirmed by the check ('unconfirmed') from one that never
+   * happened ('failed'); features that report the difference to the user set it.
+   */
+  tellUnconfirmed?: boolean
 }
 
-export type PayOutcome = 'granted' | 'refused' | 'failed'
+export type PayOutcome = 'granted' | 'refused' | 'failed' | 'unconfirmed'
 
 /** How a payment ended, for features that read the check's answer or re-check a paid order. */
 export interface PaymentRun {
@@ -63,7 +68,7 @@ async function check(vm: PayingComponent, plan: PaymentPlan): Promise<PaymentRun
   const answer = await send(vm, core.checkPayment(plan.checkPath), { noAnswer: null })
   if (answer.kind !== 'ok') {
     failedWith(vm, plan, answer)
-    return { outcome: 'failed', paid: true }
+    return { outcome: plan.tellUnconfirmed ? 'unconfirmed' : 'failed', paid: true }
   }
   vm.hideLoading()
   return { outcome: 'granted', paid: true, answer: answer.data }

@@ -53,6 +53,19 @@ export const homeFeedReveal: PhoneRevealVariant<{ uid: number }> = {
   shareRoute: '/pages/index/index',
 }
 
+/**
+ * The post search's reveal: the log-in dialog of its own case 1 before each reveal, no own-number
+ * check (the backend answers for one's own post), no indicator while asking.
+ */
+export const postSearchReveal: PhoneRevealVariant<{ uid: number }> = {
+  idField: 'uid',
+  loginCase: 1,
+  ownNumberText: null,
+  loadingTitle: null,
+  cases: { number: 3, share: 4, pay: 5 },
+  shareRoute: '/pages/index/index',
+}
+
 const REVEAL_NO_ANSWER = '网络问题，请稍后'
 
 // A second call tapped before the first one's answer is not sent: it would only race the first

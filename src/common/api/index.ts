@@ -2,3 +2,4 @@
 export * as core from './core'
 export * as circle from './circle'
 export * as my from './my'
+export * as account from './account'

@@ -4,5 +4,5 @@ import { settings } from '../../settings'
 
 /** The share-to-earn page's full-screen background. */
 export function shareBackground(): string {
-  return `${settings.imageHost}/media/bg-share@3x.png`
+  return `${settings.imageHost}/bg-share@3x.png`
 }
