@@ -66,6 +66,29 @@ export const postSearchReveal: PhoneRevealVariant<{ uid: number }> = {
   shareRoute: '/pages/index/index',
 }
 
+/**
+ * The artisan profile's "拨打电话": no log-in gate and no own-number check (the backend's answer
+ * decides), the indicator while asking; the same user is asked again after a payment.
+ */
+export const artisanProfileReveal: PhoneRevealVariant<{ id?: unknown }> = {
+  idField: 'id',
+  loginCase: null,
+  ownNumberText: null,
+  loadingTitle: '正在获取...',
+  cases: { number: 2, share: 3, pay: 4 },
+  shareRoute: '/pages/index/index',
+}
+
+/** The publisher page's "拨打电话": as the artisan profile's, without an indicator while asking. */
+export const issuerReveal: PhoneRevealVariant<{ id?: unknown }> = {
+  idField: 'id',
+  loginCase: null,
+  ownNumberText: null,
+  loadingTitle: null,
+  cases: { number: 1, share: 2, pay: 3 },
+  shareRoute: '/pages/index/index',
+}
+
 const REVEAL_NO_ANSWER = '网络问题，请稍后'
 
 // A second call tapped before the first one's answer is not sent: it would only race the first
