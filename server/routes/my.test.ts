@@ -179,3 +179,34 @@ test('the share page\'s background is served at the top of the image host', asyn
   const response = await app.inject({ method: 'GET', url: '/files/bg-share@3x.png' })
   expect([response.statusCode, response.headers['content-type']]).toEqual([200, 'image/png'])
 })
+
+describe('collections', () => {
+  test('list the collected artisans newest first under "3", and cards under "2"', async () => {
+    const { status, body } = await call('GET', '/api/collection', undefined, as(MY_USERS.crown))
+    expect(status).toBe(200)
+    expect(Object.keys(body).sort()).toEqual(['2', '3'])
+    expect(body['3'].map((entry: { id: number }) => entry.id)).toEqual([1023, 1004, 1002])
+    expect(body['3'][2].mid).toEqual({
+      class_name: '瓦工',
+      star: expect.any(Number),
+      user: { id: 1002, head: 'http://standin.test/files/media/avatar-2.svg', real_name: '王建国', note: '十年瓦工经验，承接贴砖、防水、砌墙，活好价公道。' },
+    })
+  })
+
+  test('a collected thing that is gone has an empty mid, and a user without collections has both lists empty', async () => {
+    await app.inject({ method: 'POST', url: '/__test/collections', payload: { userId: MY_USERS.newcomer, type: 3, msgId: 1001 } })
+    const { body } = await call('GET', '/api/collection', undefined, as(MY_USERS.newcomer))
+    expect(body['3']).toEqual([{ id: 1001, type: 3, mid: null }])
+    expect(body['2']).toEqual([])
+  })
+
+  test('an artisan un-collected through the collection toggle leaves the list', async () => {
+    await call('POST', '/api/collection', { type: 3, msg_id: 1004 }, as(MY_USERS.crown))
+    const { body } = await call('GET', '/api/collection', undefined, as(MY_USERS.crown))
+    expect(body['3'].map((entry: { id: number }) => entry.id)).toEqual([1023, 1002])
+  })
+
+  test('needs a session', async () => {
+    expect((await call('GET', '/api/collection', undefined, null)).status).toBe(401)
+  })
+})

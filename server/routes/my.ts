@@ -3,9 +3,11 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
 import { seeders } from '../seed'
 import { chinaDate, seedMy, type ReceiptRow, type WeChatAccount } from '../seed-my'
-import { findUser, nextId, toAccountRecord } from '../state'
+import { findUser, nextId, toAccountRecord, type State } from '../state'
 import { fail, isRecord, readInt, readNumber, readRecord, readText, readTextList } from '../validate'
 import { registerWeChatRoutes } from '../wechat'
+import { findArtisan } from './artisans'
+import type { CollectionRow } from './collections'
 
 seeders.push(seedMy)
 
@@ -20,6 +22,33 @@ function yuan(value: number | string): number {
 /** Sums of money in yuan, kept to the fen so 0.1 + 0.2 answers 0.3. */
 function sum(records: ReceiptRow[]): number {
   return Math.round(records.reduce((total, record) => total + yuan(record.money) * 100, 0)) / 100
+}
+
+const CARD = 2
+const ARTISAN = 3
+
+/**
+ * What a collection row holds, as the collection list answers it; null when the thing is gone.
+ * Each kind's area knows how to describe its things; an area adds its kind here.
+ */
+export const collectedThings = new Map<number, (state: State, msgId: number) => unknown | null>([
+  [
+    ARTISAN,
+    (state, msgId) => {
+      const artisan = findArtisan(state, msgId)
+      if (!artisan) return null
+      const { user, row } = artisan
+      return { class_name: user.class_name, star: row.star, user: { id: user.id, head: user.head, real_name: user.real_name, note: user.note } }
+    },
+  ],
+])
+
+function collectionList(state: State, userId: number, type: number): Array<{ id: number; type: number; mid: unknown }> {
+  const describe = collectedThings.get(type)
+  return state.collections
+    .filter((row: CollectionRow) => row.userId === userId && row.type === type)
+    .sort((a, b) => b.at - a.at)
+    .map((row) => ({ id: row.msgId, type, mid: describe?.(state, row.msgId) ?? null }))
 }
 
 function isWebAddress(text: string): boolean {
@@ -111,6 +140,13 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     return reply.code(201).send({ message: '提交成功' })
   })
 
+  // Newest first; both kinds are always there, a thing that is gone with an empty `mid`.
+  app.get('/api/collection', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return reply
+    return { [CARD]: collectionList(ctx.state, user.id, CARD), [ARTISAN]: collectionList(ctx.state, user.id, ARTISAN) }
+  })
+
   app.get('/get_help', async () => ({
     data: ctx.state.my.help.map(({ id, question, answer }) => ({ id, question, answer })),
   }))
@@ -138,6 +174,14 @@ export function registerTestControl(app: FastifyInstance, ctx: Ctx): void {
     const my = ctx.state.my
     my.receipts = [...my.receipts.filter((row) => row.userId !== userId), ...records]
     return { receipts: records }
+  })
+
+  /** Adds a collection row as it is, even of something that does not exist: {userId, type, msgId}. */
+  app.post('/collections', async (request) => {
+    const body = readRecord(request.body)
+    const row = { userId: readInt(body, 'userId', { min: 1 }), type: readInt(body, 'type', { min: 1 }), msgId: readInt(body, 'msgId', { min: 1 }), at: ctx.now() }
+    ctx.state.collections.push(row)
+    return row
   })
 
   /** Changes the phone's WeChat account: {openid?, unionid?, nickName?, avatarUrl?}. */

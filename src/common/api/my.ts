@@ -2,6 +2,7 @@ import { getCall, postCall, type Call } from '../request'
 import type { VipLevelRecord } from '../my/members'
 import type { ReceiptRecord } from '../my/receipts'
 import type { HelpDocRecord } from '../my/help'
+import type { CollectionAnswer } from '../my/collections'
 
 // The personal hub's endpoints: the declaration, the official account's QR picture, the VIP
 // levels and their purchase, share income and its receiving account, feedback and help.
@@ -90,6 +91,11 @@ export function bindReceiver(record: WxBindRecord): Call<AccountRecord> {
 /** 201 is success; a 200 is a refusal with a message. */
 export function sendFeedback(record: FeedbackRecord): Call<unknown> {
   return postCall('/feedback', record, [201])
+}
+
+/** Everything the user has collected, by kind: "3" artisans, "2" business cards. */
+export function collections(): Call<CollectionAnswer> {
+  return getCall('/api/collection')
 }
 
 export function helpDocuments(): Call<HelpAnswer> {
