@@ -182,7 +182,7 @@ test.describe('the official account\'s QR picture', () => {
     await page.mouse.down()
     await expect(toast(page)).toHaveText('保存成功')
     await page.mouse.up()
-    expect((await download).suggestedFilename()).toMatch(/^IMG_\d+\.svg$/)
+    expect((await download).suggestedFilename()).toBe('gzh-qrcode.svg')
     await expect(qrcode(page)).toBeHidden()
   })
 
