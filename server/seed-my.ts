@@ -1,7 +1,5 @@
 import { seedSession, type SeedTools } from './seed'
 import type { State, UserRow } from './state'
-// The collections seeded here go into the list that module starts.
-import './routes/collections'
 
 // The personal hub's world: the receipts that friends' orders earned each user, the WeChat
 // accounts bound to receive them, the feedback sent, the help documents, and a few users of the
@@ -212,9 +210,4 @@ export function seedMy(state: State, tools: SeedTools): void {
     wechatTokens: [],
   }
   state.counters.receipt = receiptId
-
-  // 1061 keeps three artisans, the latest first in the list.
-  ;[1002, 1004, 1023].forEach((msgId, index) => {
-    state.collections.push({ userId: MY_USERS.crown, type: 3, msgId, at: tools.ago((3 - index) * 3600_000) })
-  })
 }

@@ -181,6 +181,15 @@ test('the share page\'s background is served at the top of the image host', asyn
 })
 
 describe('collections', () => {
+  // 1061 collects three artisans, then the cards of three merchants, a minute apart.
+  beforeEach(async () => {
+    const rows = [[3, 1002], [3, 1004], [3, 1023], ...[1034, 1032, 1030].map((owner) => [2, ctx.state.cards.find((card) => card.uid === owner)!.id])]
+    for (const [type, msgId] of rows) {
+      clock += 60_000
+      await app.inject({ method: 'POST', url: '/__test/collections', payload: { userId: MY_USERS.crown, type, msgId } })
+    }
+  })
+
   test('list the collected artisans newest first under "3", and cards under "2"', async () => {
     const { status, body } = await call('GET', '/api/collection', undefined, as(MY_USERS.crown))
     expect(status).toBe(200)
@@ -191,13 +200,17 @@ describe('collections', () => {
       star: expect.any(Number),
       user: { id: 1002, head: 'http://standin.test/files/media/avatar-2.svg', real_name: '王建国', note: '十年瓦工经验，承接贴砖、防水、砌墙，活好价公道。' },
     })
+    expect(body['2'].map((entry: { mid: { uid: number } }) => entry.mid.uid)).toEqual([1030, 1032, 1034])
+    expect(body['2'][0].mid).toMatchObject({ title: expect.any(String), collectioned: 1, user: { real_name: '周玉兰' } })
   })
 
   test('a collected thing that is gone has an empty mid, and a user without collections has both lists empty', async () => {
+    const { body: empty } = await call('GET', '/api/collection', undefined, as(MY_USERS.newcomer))
+    expect(empty).toEqual({ 2: [], 3: [] })
     await app.inject({ method: 'POST', url: '/__test/collections', payload: { userId: MY_USERS.newcomer, type: 3, msgId: 1001 } })
+    await app.inject({ method: 'POST', url: '/__test/collections', payload: { userId: MY_USERS.newcomer, type: 2, msgId: 999 } })
     const { body } = await call('GET', '/api/collection', undefined, as(MY_USERS.newcomer))
-    expect(body['3']).toEqual([{ id: 1001, type: 3, mid: null }])
-    expect(body['2']).toEqual([])
+    expect(body).toEqual({ 2: [{ id: 999, type: 2, mid: null }], 3: [{ id: 1001, type: 3, mid: null }] })
   })
 
   test('an artisan un-collected through the collection toggle leaves the list', async () => {

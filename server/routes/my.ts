@@ -3,11 +3,12 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
 import { seeders } from '../seed'
 import { chinaDate, seedMy, type ReceiptRow, type WeChatAccount } from '../seed-my'
-import { findUser, nextId, toAccountRecord, type State } from '../state'
+import { findUser, nextId, toAccountRecord, type UserRow } from '../state'
 import { fail, isRecord, readInt, readNumber, readRecord, readText, readTextList } from '../validate'
 import { registerWeChatRoutes } from '../wechat'
 import { findArtisan } from './artisans'
 import type { CollectionRow } from './collections'
+import { toCardRecord } from './materials'
 
 seeders.push(seedMy)
 
@@ -27,15 +28,19 @@ function sum(records: ReceiptRow[]): number {
 const CARD = 2
 const ARTISAN = 3
 
-/**
- * What a collection row holds, as the collection list answers it; null when the thing is gone.
- * Each kind's area knows how to describe its things; an area adds its kind here.
- */
-export const collectedThings = new Map<number, (state: State, msgId: number) => unknown | null>([
+/** What a collection row holds, as the collection list answers it; null when the thing is gone. */
+const collectedThings = new Map<number, (ctx: Ctx, viewer: UserRow, msgId: number) => unknown | null>([
+  [
+    CARD,
+    (ctx, viewer, msgId) => {
+      const card = ctx.state.cards.find((row) => row.id === msgId)
+      return card ? toCardRecord(ctx, card, viewer) : null
+    },
+  ],
   [
     ARTISAN,
-    (state, msgId) => {
-      const artisan = findArtisan(state, msgId)
+    (ctx, _viewer, msgId) => {
+      const artisan = findArtisan(ctx.state, msgId)
       if (!artisan) return null
       const { user, row } = artisan
       return { class_name: user.class_name, star: row.star, user: { id: user.id, head: user.head, real_name: user.real_name, note: user.note } }
@@ -43,12 +48,13 @@ export const collectedThings = new Map<number, (state: State, msgId: number) => 
   ],
 ])
 
-function collectionList(state: State, userId: number, type: number): Array<{ id: number; type: number; mid: unknown }> {
+function collectionList(ctx: Ctx, viewer: UserRow, type: number): Array<{ id: number; type: number; mid: unknown }> {
   const describe = collectedThings.get(type)
-  return state.collections
-    .filter((row: CollectionRow) => row.userId === userId && row.type === type)
-    .sort((a, b) => b.at - a.at)
-    .map((row) => ({ id: row.msgId, type, mid: describe?.(state, row.msgId) ?? null }))
+  // The rows are kept oldest first: the list is that order reversed.
+  return ctx.state.collections
+    .filter((row: CollectionRow) => row.userId === viewer.id && row.type === type)
+    .reverse()
+    .map((row) => ({ id: row.msgId, type, mid: describe?.(ctx, viewer, row.msgId) ?? null }))
 }
 
 function isWebAddress(text: string): boolean {
@@ -144,7 +150,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/collection', async (request, reply) => {
     const user = ctx.requireUser(request, reply)
     if (!user) return reply
-    return { [CARD]: collectionList(ctx.state, user.id, CARD), [ARTISAN]: collectionList(ctx.state, user.id, ARTISAN) }
+    return { [CARD]: collectionList(ctx, user, CARD), [ARTISAN]: collectionList(ctx, user, ARTISAN) }
   })
 
   app.get('/get_help', async () => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { payFor, recheckPayment, runPayment, type PayingComponent, type PaymentPlan } from './payment'
+import { confirmPayment, payFor, type PayingComponent, type PaymentPlan } from './payment'
 
 type Answer = { statusCode: number; data: unknown } | 'no answer'
 
@@ -97,24 +97,24 @@ describe('paying for a feature', () => {
     await payFor(vm, { payPath: '/api/buy_vip', checkPath: '/api/check_buy_vip', body: { key: 1 } })
     expect(shown).toEqual(['hide'])
   })
+
+  it('hands the confirming answer to the feature', async () => {
+    const { vm } = component({ statusCode: 200, data: order }, 'ok', { statusCode: 200, data: { msg: '支付成功' } })
+    const confirmed: unknown[] = []
+    expect(await payFor(vm, { ...phone, onConfirmed: (answer) => confirmed.push(answer) })).toBe('granted')
+    expect(confirmed).toEqual([{ msg: '支付成功' }])
+  })
 })
 
-describe('a paid order whose check failed', () => {
-  const vip: PaymentPlan = { payPath: '/api/buy_vip', checkPath: '/api/check_buy_vip', body: { key: 3 }, loadingTitle: '购买中...' }
-
-  it('is told apart from an unpaid one, and the check\'s answer comes back once it confirms', async () => {
-    const unchecked = component({ statusCode: 200, data: order }, 'ok', { statusCode: 400, data: { message: '支付未完成' } })
-    expect(await runPayment(unchecked.vm, vip)).toEqual({ outcome: 'failed', paid: true })
-    const refused = component({ statusCode: 200, data: order }, { errMsg: 'requestPayment:fail cancel' })
-    expect(await runPayment(refused.vm, vip)).toEqual({ outcome: 'refused', paid: false })
-    const granted = component({ statusCode: 200, data: order }, 'ok', { statusCode: 200, data: { vip: 3 } })
-    expect(await runPayment(granted.vm, vip)).toEqual({ outcome: 'granted', paid: true, answer: { vip: 3 } })
-  })
-
-  it('is checked again without a second order or payment', async () => {
-    const { vm, post, requestPay, get, shown } = component({ statusCode: 200, data: order }, 'ok', { statusCode: 200, data: { vip: 3 } })
-    expect(await recheckPayment(vm, vip)).toEqual({ outcome: 'granted', paid: true, answer: { vip: 3 } })
-    expect([post.mock.calls.length, requestPay.mock.calls.length, get.mock.calls.length]).toEqual([0, 0, 1])
-    expect(shown).toEqual(['loading 购买中...', 'hide'])
+describe('confirming a payment that went through', () => {
+  it.each<[string, Answer, string, string[]]>([
+    ['the check confirms it', { statusCode: 200, data: { msg: '支付成功' } }, 'granted', ['loading 正在支付', 'hide']],
+    ['the check still fails', { statusCode: 500, data: { message: '服务器繁忙' } }, 'unconfirmed', ['loading 正在支付', 'hide', 'toast 服务器繁忙']],
+  ])('asks the check only when %s', async (_case, check, outcome, shown) => {
+    const paying = component({ statusCode: 200, data: order }, 'ok', check)
+    expect(await confirmPayment(paying.vm, phone)).toBe(outcome)
+    expect(paying.post).not.toHaveBeenCalled()
+    expect(paying.requestPay).not.toHaveBeenCalled()
+    expect(paying.shown).toEqual(shown)
   })
 })

@@ -25,18 +25,11 @@ export interface PaymentPlan {
    * happened ('failed'); features that report the difference to the user set it.
    */
   tellUnconfirmed?: boolean
+  /** Receives the body of the check's 200 answer (a feature may show its `msg`). */
+  onConfirmed?: (answer: unknown) => void
 }
 
 export type PayOutcome = 'granted' | 'refused' | 'failed' | 'unconfirmed'
-
-/** How a payment ended, for features that read the check's answer or re-check a paid order. */
-export interface PaymentRun {
-  outcome: PayOutcome
-  /** The payment service took the money (the check may still have failed). */
-  paid: boolean
-  /** The check's body, when it confirmed the order. */
-  answer?: unknown
-}
 
 /** What payFor needs of a component: the global mixin's toolkit and the request service. */
 export interface PayingComponent extends Sender {
@@ -54,52 +47,44 @@ function refusalText(plan: PaymentPlan, failure: unknown): string {
 
 /** The feature's order, the payment and the check; resolves with how it ended, never rejects. */
 export async function payFor(vm: PayingComponent, plan: PaymentPlan): Promise<PayOutcome> {
-  return (await runPayment(vm, plan)).outcome
-}
-
-// One indicator spans the steps, so the calls run without one of their own and the no-answer toast
-// follows the indicator's closing.
-function failedWith(vm: PayingComponent, plan: PaymentPlan, outcome: Exclude<Outcome<unknown>, { kind: 'ok' }>): void {
-  vm.hideLoading()
-  vm.toast(outcome.kind === 'status' ? outcome.message : plan.networkText ?? NO_ANSWER_TEXT)
-}
-
-async function check(vm: PayingComponent, plan: PaymentPlan): Promise<PaymentRun> {
-  const answer = await send(vm, core.checkPayment(plan.checkPath), { noAnswer: null })
-  if (answer.kind !== 'ok') {
-    failedWith(vm, plan, answer)
-    return { outcome: plan.tellUnconfirmed ? 'unconfirmed' : 'failed', paid: true }
+  // One indicator spans the three steps, so the calls run without one of their own and the
+  // no-answer toast follows the indicator's closing.
+  const failed = (outcome: Exclude<Outcome<unknown>, { kind: 'ok' }>): PayOutcome => {
+    vm.hideLoading()
+    vm.toast(outcome.kind === 'status' ? outcome.message : plan.networkText ?? NO_ANSWER_TEXT)
+    return 'failed'
   }
-  vm.hideLoading()
-  return { outcome: 'granted', paid: true, answer: answer.data }
-}
-
-/** `payFor`, answering also whether the money was taken and what the check said. */
-export async function runPayment(vm: PayingComponent, plan: PaymentPlan): Promise<PaymentRun> {
   if (plan.loadingTitle) vm.showLoading(plan.loadingTitle)
 
   // The fixed fields go last: a feature's body cannot change how the order is paid.
   const order = await send(vm, core.payOrder(plan.payPath, { ...plan.body, pay_way: 1, mode: 6 }), { noAnswer: null })
-  if (order.kind !== 'ok') {
-    failedWith(vm, plan, order)
-    return { outcome: 'failed', paid: false }
-  }
+  if (order.kind !== 'ok') return failed(order)
 
   try {
     await vm.requestPay(order.data)
   } catch (failure) {
     vm.hideLoading()
     vm.toast(refusalText(plan, failure))
-    return { outcome: 'refused', paid: false }
+    return 'refused'
   }
+
+  const outcome = await check(vm, plan)
+  return outcome === 'unconfirmed' && !plan.tellUnconfirmed ? 'failed' : outcome
+}
+
+/** The check alone, for a payment that went through but was not confirmed: asks again, pays nothing. */
+export function confirmPayment(vm: PayingComponent, plan: PaymentPlan): Promise<'granted' | 'unconfirmed'> {
+  if (plan.loadingTitle) vm.showLoading(plan.loadingTitle)
   return check(vm, plan)
 }
 
-/**
- * Only the check, for an order already paid whose check failed: asking again must not take the
- * money a second time.
- */
-export async function recheckPayment(vm: PayingComponent, plan: PaymentPlan): Promise<PaymentRun> {
-  if (plan.loadingTitle) vm.showLoading(plan.loadingTitle)
-  return check(vm, plan)
+async function check(vm: PayingComponent, plan: PaymentPlan): Promise<'granted' | 'unconfirmed'> {
+  const answer = await send(vm, core.checkPayment(plan.checkPath), { noAnswer: null })
+  vm.hideLoading()
+  if (answer.kind !== 'ok') {
+    vm.toast(answer.kind === 'status' ? answer.message : plan.networkText ?? NO_ANSWER_TEXT)
+    return 'unconfirmed'
+  }
+  plan.onConfirmed?.(answer.data)
+  return 'granted'
 }

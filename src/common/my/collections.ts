@@ -1,5 +1,6 @@
 import type { ArtisanViewModel } from '../../components/CraftsmanInfo.vue'
 import { artisanViewModel, type ArtisanInfoRecord } from '../hiring/artisan-profile'
+import { collectedCard, type CardViewModel, type MerchantCardRecord } from '../cards/card'
 
 // What the collections page lists: the backend answers every collection of the user under its
 // kind ("3" artisans, "2" business cards), each with the collected thing as `mid`, empty when the
@@ -14,7 +15,7 @@ export interface CollectionRecord<T> {
 export type CollectedArtisanRecord = Pick<ArtisanInfoRecord, 'class_name' | 'star' | 'user'>
 
 export interface CollectionAnswer {
-  2?: Array<CollectionRecord<unknown>> | null
+  2?: Array<CollectionRecord<MerchantCardRecord>> | null
   3?: Array<CollectionRecord<CollectedArtisanRecord>> | null
 }
 
@@ -29,4 +30,9 @@ export function keptThings<T>(list: unknown): T[] {
 /** The artisan boxes of the artisan tab: collected, with the usual name and declaration fallbacks. */
 export function artisanCollects(answer: CollectionAnswer | null | undefined): ArtisanViewModel[] {
   return keptThings<CollectedArtisanRecord>(answer?.[3]).map((mid) => artisanViewModel({ ...mid, collectioned: 1 } as ArtisanInfoRecord))
+}
+
+/** The cards of the card tab: the owner's name and picture as given, collected. */
+export function merchantCollects(answer: CollectionAnswer | null | undefined): CardViewModel[] {
+  return keptThings<MerchantCardRecord>(answer?.[2]).map(collectedCard)
 }
