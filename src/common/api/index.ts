@@ -2,6 +2,7 @@
 export * as core from './core'
 export * as circle from './circle'
 export * as my from './my'
+export * as hiring from './hiring'
 export * as account from './account'
 export * as artisans from './artisans'
 export * as cards from './cards'
