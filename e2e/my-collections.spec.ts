@@ -171,6 +171,17 @@ test.describe('my collected cards', () => {
     expect((await requestsTo(request, '/api/phone')).map((entry) => entry.body)).toEqual([{ uid: 1030 }, { uid: 1030 }, { uid: 1030 }])
   })
 
+  test('"电话失效?" reports the collected card\'s number as on the card list', async ({ page, request }) => {
+    await card(page, '东大街瓷砖批发').getByRole('button', { name: '电话失效?' }).click()
+    const dialog = page.getByRole('dialog', { name: '举报无效名片' })
+    await dialog.locator('textarea').fill('电话是空号')
+    await page.locator('.invalid-card__button--confirm').click()
+    await expect(dialog).toHaveCount(0)
+    await expect(popup(page)).toContainText('举报成功')
+    const { phoneReports } = await control<{ phoneReports: Array<{ content: string; ownerId: number; userId: number }> }>(request, 'materials', undefined, 'GET')
+    expect(phoneReports).toMatchObject([{ content: '电话是空号', ownerId: 1030, userId: 1061 }])
+  })
+
   test('"取消" on the number does nothing', async ({ page, request }) => {
     await revealMode(request, 1061, 'free')
     await card(page, '东大街瓷砖批发').getByRole('button', { name: '拨打电话' }).click()

@@ -1,5 +1,6 @@
 import { control, expect, storeState, storedValue, test } from './support'
 import { activePage, currentRoute, dropNext, fault, openMyPage, popup, requestsTo, toast } from './my-helpers'
+import { expectFingerSized } from './profile-helpers'
 
 const header = (page: Parameters<typeof activePage>[0]) => activePage(page).locator('.my-header')
 const editor = (page: Parameters<typeof activePage>[0]) => activePage(page).getByRole('dialog', { name: '个人宣言' })
@@ -106,6 +107,16 @@ test.describe('the my page header', () => {
       await page.goBack()
       await expect(activePage(page)).toHaveAttribute('data-page', 'pages/my/my')
     }
+  })
+
+  test('its small controls take a finger: the badge, the merchant mark, the declaration, the editor\'s "保存"', async ({ page, request }) => {
+    await openMyPage(page, { request, userId: 1061 })
+    await expectFingerSized(header(page).locator('.my-header__badge'))
+    await expectFingerSized(header(page).getByRole('button', { name: '认证商家' }))
+    await expectFingerSized(header(page).getByRole('button', { name: '编辑个人宣言' }))
+    await expectFingerSized(activePage(page).getByRole('button', { name: '设置', exact: true }))
+    await header(page).getByRole('button', { name: '编辑个人宣言' }).click()
+    await expectFingerSized(editor(page).getByRole('button', { name: '保存' }))
   })
 
   test('a session whose user record is missing shows level 0 and no merchant mark', async ({ page, request }) => {

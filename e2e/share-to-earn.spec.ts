@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { apiUrl, control, expect, storeState, storedValue, test } from './support'
 import { activePage, fault, openFromMenu, openMyPage, requestsTo, toast } from './my-helpers'
+import { expectFingerSized } from './profile-helpers'
 
 const card = (page: Page) => activePage(page).locator('.share-card')
 const sheet = (page: Page) => page.getByRole('dialog', { name: '微信授权' })
@@ -18,6 +19,7 @@ test.describe('share-to-earn', () => {
     await expect(card(page).locator('.share-card__amount')).toHaveText(['￥2.5', '￥15.16'])
     await expect(card(page)).toContainText('今日收款')
     await expect(card(page).getByRole('button', { name: '去设置' })).toBeVisible()
+    await expectFingerSized(card(page).getByRole('button', { name: '去设置' }))
     await expect(activePage(page).locator('.share-rules__rule')).toHaveText([
       '1. 好友通过您分享的链接注册',
       '2. 好友消费非材料订单，平台发放随机红包金额给您',

@@ -42,6 +42,10 @@ test.describe('VIP membership', () => {
   test('buying a level pays at the cashier, sets the level and the my page\'s badge', async ({ page, request }) => {
     await openMyPage(page, { request, userId: 1001 })
     await openLevel(page, 2)
+    // The longest list of benefits stays clear of the button fixed below it.
+    await expect(activePage(page).locator('.member-level__ability')).toHaveCount(5)
+    const lastRow = (await activePage(page).locator('.member-level__ability').last().boundingBox())!
+    expect(lastRow.y + lastRow.height).toBeLessThanOrEqual((await buyButton(page).boundingBox())!.y)
     await buyButton(page).click()
     await expect(cashier(page)).toContainText('¥399.00')
     await expect(loading(page)).toContainText('购买中...')

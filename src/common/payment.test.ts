@@ -65,6 +65,21 @@ describe('paying for a feature', () => {
     expect(await payFor(vm, { ...phone, tellUnconfirmed: true })).toBe(outcome)
   })
 
+  it.each<[string, Answer]>([
+    ['answered', { statusCode: 200, data: order }],
+    ['refused', { statusCode: 400, data: { message: '参数key无效' } }],
+    ['unanswered', 'no answer'],
+  ])('tells the feature once its pay request is %s, before the payment service opens', async (_case, pay) => {
+    const { vm, requestPay } = component(pay, 'ok')
+    const steps: string[] = []
+    requestPay.mockImplementation(() => {
+      steps.push('pay')
+      return Promise.resolve({ errMsg: 'requestPayment:ok' })
+    })
+    await payFor(vm, { ...phone, onOrderAnswered: () => steps.push('answered') })
+    expect(steps).toEqual(pay !== 'no answer' && pay.statusCode === 200 ? ['answered', 'pay'] : ['answered'])
+  })
+
   it('does not pay or check when the order was not created', async () => {
     const { vm, requestPay, get } = component({ statusCode: 422, data: { message: '余额不足' } }, 'ok')
     await payFor(vm, phone)

@@ -25,6 +25,8 @@ export interface PaymentPlan {
    * happened ('failed'); features that report the difference to the user set it.
    */
   tellUnconfirmed?: boolean
+  /** Called once the pay request has its answer, or none came (before the payment service opens). */
+  onOrderAnswered?: () => void
   /** Receives the body of the check's 200 answer (a feature may show its `msg`). */
   onConfirmed?: (answer: unknown) => void
   /**
@@ -63,6 +65,7 @@ export async function payFor(vm: PayingComponent, plan: PaymentPlan): Promise<Pa
 
   // The fixed fields go last: a feature's body cannot change how the order is paid.
   const order = await send(vm, core.payOrder(plan.payPath, { ...plan.body, pay_way: 1, mode: 6 }), { noAnswer: null })
+  plan.onOrderAnswered?.()
   if (order.kind !== 'ok') return failed(order)
 
   try {

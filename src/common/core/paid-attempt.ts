@@ -6,7 +6,10 @@ import type { PayOutcome } from '../payment'
 // again once the payment went through: it only asks for the confirmation again.
 
 export interface PaidSteps {
-  /** Records the thing (a card, an advert release); false when it failed (the user was told). */
+  /**
+   * Records the thing (a card, an advert release); false when it failed (the user was told).
+   * A purchase that records nothing first (a VIP level) answers true at once.
+   */
   create(): Promise<boolean>
   /** The payment triplet (`payFor` with `tellUnconfirmed`): order, payment and check. */
   pay(): Promise<PayOutcome>
