@@ -55,3 +55,22 @@ export async function logInWithPassword(page: Page, phone: string, password: str
   await field(page, '请输入登录密码').fill(password)
   await button(page, '登录').click()
 }
+
+/**
+ * What a finger or an eye would trip over on the page on top: controls smaller than 44 px either
+ * way, and Chinese set in a font stack without the app's CJK fonts. Empty when all is well.
+ */
+export function polishFaults(page: Page): Promise<string[]> {
+  return activePage(page).evaluate((root) => {
+    const faults: string[] = []
+    for (const element of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
+      const own = Array.from(element.childNodes).filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent ?? '').join('')
+      const text = `${own}${(element as HTMLInputElement).placeholder ?? ''}`.trim()
+      if (/[\u4e00-\u9fff]/.test(text) && !getComputedStyle(element).fontFamily.includes('Noto Sans CJK SC')) faults.push(`font of "${text}"`)
+      if (!element.matches('button, input, a, [role=button]')) continue
+      const { width, height } = element.getBoundingClientRect()
+      if (width > 0 && (width < 44 || height < 44)) faults.push(`${Math.round(width)}×${Math.round(height)} px: ${element.className || element.tagName} "${element.textContent?.trim() ?? ''}"`)
+    }
+    return faults
+  })
+}
