@@ -58,6 +58,12 @@ export const settings = {
   requestTimeout: readNumber('VITE_REQUEST_TIMEOUT', 15000),
   /** Position used when the device cannot be located: "longitude,latitude"; empty disables it. */
   locationFallback: typeof env.VITE_LOCATION_FALLBACK === 'string' ? env.VITE_LOCATION_FALLBACK : '104.06579,30.65946',
+  /** Raster map tiles: an address template with {z}, {x} and {y} (and optionally {s}). */
+  mapTiles: read('VITE_MAP_TILES', `${apiBase}/tiles/{z}/{x}/{y}.png`),
+  /** Credit of the tile service, shown on the map; empty shows none. */
+  mapAttribution: read('VITE_MAP_ATTRIBUTION', ''),
+  /** The address that opens a position in the phone's map application: {lng} and {lat} are replaced. */
+  systemMapUrl: read('VITE_SYSTEM_MAP_URL', `${apiBase}/web/map?position={lng},{lat}`),
   /** Version name of this build. */
   appVersion: read('VITE_APP_VERSION', typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '1.0.0'),
 }

@@ -83,9 +83,14 @@ export const features: Feature[] = [
     name: 'pay_relase_ad',
     payPath: '/api/pay_relase_ad',
     checkPath: '/api/check_pay_relase_ad',
-    price(body, state) {
-      // The release form sends no key of its own; a position key, when given, sets the price.
-      if (body.key === undefined) return { amount: DEFAULT_AD_PRICE, detail: {} }
+    price(body, state, user) {
+      // The release form sends no key of its own: the user's last release sets the price, or a
+      // position key when one is given.
+      if (body.key === undefined) {
+        const release = state.adReleases?.filter((row) => row.userId === user.id).at(-1)
+        if (!release) return { amount: DEFAULT_AD_PRICE, detail: {} }
+        return { amount: release.amount, detail: { release: release.id, description: `广告发布${release.timeLimit}个月` } }
+      }
       const key = readInt(body, 'key', { min: 0 })
       const position = entryByKey(state, 'ad_info', key)
       if (!position) fail(400, '参数key无效')

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { payFor, type PayingComponent, type PaymentPlan } from './payment'
+import { confirmPayment, payFor, type PayingComponent, type PaymentPlan } from './payment'
 
 type Answer = { statusCode: number; data: unknown } | 'no answer'
 
@@ -96,5 +96,25 @@ describe('paying for a feature', () => {
     const { vm, shown } = component({ statusCode: 200, data: order }, 'ok')
     await payFor(vm, { payPath: '/api/buy_vip', checkPath: '/api/check_buy_vip', body: { key: 1 } })
     expect(shown).toEqual(['hide'])
+  })
+
+  it('hands the confirming answer to the feature', async () => {
+    const { vm } = component({ statusCode: 200, data: order }, 'ok', { statusCode: 200, data: { msg: '支付成功' } })
+    const confirmed: unknown[] = []
+    expect(await payFor(vm, { ...phone, onConfirmed: (answer) => confirmed.push(answer) })).toBe('granted')
+    expect(confirmed).toEqual([{ msg: '支付成功' }])
+  })
+})
+
+describe('confirming a payment that went through', () => {
+  it.each<[string, Answer, string, string[]]>([
+    ['the check confirms it', { statusCode: 200, data: { msg: '支付成功' } }, 'granted', ['loading 正在支付', 'hide']],
+    ['the check still fails', { statusCode: 500, data: { message: '服务器繁忙' } }, 'unconfirmed', ['loading 正在支付', 'hide', 'toast 服务器繁忙']],
+  ])('asks the check only when %s', async (_case, check, outcome, shown) => {
+    const paying = component({ statusCode: 200, data: order }, 'ok', check)
+    expect(await confirmPayment(paying.vm, phone)).toBe(outcome)
+    expect(paying.post).not.toHaveBeenCalled()
+    expect(paying.requestPay).not.toHaveBeenCalled()
+    expect(paying.shown).toEqual(shown)
   })
 })

@@ -1,4 +1,4 @@
-import { getCall, postCall, type Call } from '../request'
+import { deleteCall, getCall, postCall, type Call } from '../request'
 
 // The workmate circle's endpoints: the home feed, banners and adverts, likes, the phone reveal,
 // publishing a post with its pin, and the post search.
@@ -134,4 +134,9 @@ export function publishPost(body: PublishBody): Call<PublishAnswer> {
 /** Page `page` of the posts whose trade or text holds the keywords, in every city. */
 export function searchPosts(page: number, keywords: string): Call<PagedList<DynamicRecord>> {
   return postCall(`/search?page=${encodeURIComponent(String(page))}`, { keywords })
+}
+
+/** Deletes one of the signed-in user's own posts; 200 answers {msg}. */
+export function deleteDynamic(id: number): Call<{ msg?: string }> {
+  return deleteCall(`/api/dynamic/${encodeURIComponent(String(id))}`)
 }

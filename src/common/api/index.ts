@@ -2,3 +2,5 @@
 export * as core from './core'
 export * as circle from './circle'
 export * as account from './account'
+export * as artisans from './artisans'
+export * as cards from './cards'
