@@ -50,6 +50,8 @@ export const settings = {
   amapSdkKey: read('VITE_AMAP_SDK_KEY', 'fedcba9876543210fedcba9876543210'),
   /** Default prompt sound; empty means the sound bundled with the app. */
   promptSound: read('VITE_PROMPT_SOUND', ''),
+  /** The listening tab's prompt for a signed-out user; empty means the sound bundled with the app. */
+  signedOutPromptSound: read('VITE_SIGNED_OUT_PROMPT_SOUND', ''),
   /** Logo shown with shared links; empty means the logo bundled with the app. */
   logoUrl: read('VITE_LOGO_URL', ''),
   /** Simulated cashier of the payment service. */

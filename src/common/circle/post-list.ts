@@ -17,8 +17,11 @@ export interface PostListOptions {
   posts: (screen: unknown) => DynamicItem[]
   /** The screen's phone reveal. */
   reveal: PhoneRevealVariant<DynamicItem>
-  /** The screen's case of the log-in dialog asked by a like while signed out. */
-  likeLoginCase: number
+  /**
+   * The screen's case of the log-in dialog asked by a like while signed out; null: no gate, the
+   * like is sent and the backend's answer decides (a refusal shows nothing).
+   */
+  likeLoginCase: number | null
 }
 
 // One player per screen instance, made on the first tap; kept out of the screen's reactive data.
@@ -42,10 +45,10 @@ export function postListMixin(options: PostListOptions) {
         }
         player.toggle(item)
       },
-      /** A tap on a card's like: the round trip while signed in, the log-in dialog otherwise. */
+      /** A tap on a card's like: the round trip, or the log-in dialog while signed out where the screen gates it. */
       async onAssistTap(item: DynamicItem) {
         const screen = this as unknown as RevealHost
-        if (!this.$store.state.accessToken) {
+        if (options.likeLoginCase !== null && !this.$store.state.accessToken) {
           void screen.openPopup(options.likeLoginCase, LOGIN_DIALOG)
           return
         }
