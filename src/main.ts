@@ -1,4 +1,5 @@
 import './styles/theme.css'
+import './styles/touch.css'
 import { defineAsyncComponent } from 'vue'
 import { createPhoneApp } from './platform'
 import * as platform from './platform'

@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue'
 import { ClipPlayer } from '../core/clip-player'
+import { hideToast } from '../../platform/ui'
 import { LOGIN_DIALOG, revealPhone, type PhoneRevealVariant, type RevealHost } from '../phone-reveal'
 import { applyPostLike, toggleLike } from './like'
 import type { DynamicItem } from './dynamic'
@@ -24,6 +25,8 @@ export interface PostListOptions {
   likeLoginCase: number | null
 }
 
+const CLIP_LOADING = '正在加载，请稍后...'
+
 // One player per screen instance, made on the first tap; kept out of the screen's reactive data.
 const players = new WeakMap<object, ClipPlayer<DynamicItem>>()
 
@@ -39,7 +42,9 @@ export function postListMixin(options: PostListOptions) {
         if (!player) {
           player = new ClipPlayer<DynamicItem>({
             items: () => options.posts(this),
-            onWaiting: () => this.toast('正在加载，请稍后...'),
+            onWaiting: () => this.toast(CLIP_LOADING),
+            // The waiting toast must not stand over a clip that plays.
+            onPlaying: () => hideToast(CLIP_LOADING),
           })
           players.set(this, player)
         }
