@@ -3,6 +3,7 @@ import { control, expect, test } from './support'
 import {
   ARTISAN, CROWN, CUSTOMER, VIP2, activePage, grabButtonOf, grabCards, openTab, popup, publishTask, requestsTo, toast,
 } from './hiring-helpers'
+import { expectFingerSized } from './profile-helpers'
 
 const advert = (page: Page) => page.locator('.grabsheet-advert')
 const grabs = async (request: Parameters<typeof requestsTo>[0]) => (await requestsTo(request, '/api/grap_task')).length
@@ -30,8 +31,12 @@ test.describe('grabbing an order', () => {
     await openTab(page, request, VIP2, 'pages/grabsheet/grabsheet')
     await publishTask(request, CUSTOMER, { money: 880 })
     await expect(grabCards(page)).toHaveCount(1)
+    await expectFingerSized(activePage(page).locator('.title-bar-button', { hasText: '订单中心' }))
+    await expectFingerSized(grabCards(page).first().getByRole('button', { name: '移除' }))
+    await expectFingerSized(grabCards(page).first().locator('.grabsheet-card__foot'))
     await grabButtonOf(grabCards(page).first()).click()
     await expect(advert(page)).toBeVisible()
+    await expectFingerSized(page.locator('.grabsheet-advert__close'))
     await expect(page.locator('.tab-bar')).toHaveClass(/tab-bar--hidden/)
     const count = page.locator('.grabsheet-advert__count')
     await expect(count).toHaveText('5')

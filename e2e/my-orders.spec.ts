@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { control, expect, platformCall, startSignedIn, test } from './support'
 import { ARTISAN, CUSTOMER, activePage, callAs, catchDialer, orderCards, popup, requestsTo, toast } from './hiring-helpers'
+import { expectFingerSized } from './profile-helpers'
 
 const tab = (page: Page, name: string) => activePage(page).getByRole('tab', { name })
 const card = (page: Page, trade: string, line: string) => orderCards(page).filter({ hasText: trade }).filter({ hasText: line })
@@ -28,6 +29,18 @@ test.describe('my orders', () => {
     await expect(activePage(page)).toHaveAttribute('data-page', 'pages/index/index')
   })
 
+  test('signed out, the back key under the question closes the page alone', async ({ page }) => {
+    await page.goto('/')
+    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+    await platformCall(page, 'navigateTo', { url: '/pages/help/help' })
+    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/help/help')
+    await platformCall(page, 'navigateTo', { url: '/pages/order/order' })
+    await expect(popup(page).filter({ hasText: '您还未登录，是否前往登录？' })).toBeVisible()
+    await page.goBack()
+    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/help/help')
+    await expect(popup(page)).toBeHidden()
+  })
+
   test('the published tab offers cancelling, deletion and the applicants by each task\'s state', async ({ page, request }) => {
     await openOrders(page, request, CUSTOMER)
     await expect(tab(page, '发出的单子')).toHaveAttribute('aria-selected', 'true')
@@ -43,6 +56,12 @@ test.describe('my orders', () => {
     const team = card(page, '找水电工', '全屋水电改造')
     await expect(team).toContainText('施工队伍')
     await expect(team.locator('.task-card__team')).toHaveText('6')
+    // A finger reaches every control of the header and the cards.
+    await expectFingerSized(activePage(page).getByRole('button', { name: '返回' }))
+    for (const name of ['发出的单子', '接到的单子', '错过的单子']) await expectFingerSized(tab(page, name))
+    await expectFingerSized(open.getByRole('button', { name: '取消发单' }))
+    await expectFingerSized(cancelled.getByRole('button', { name: '删除订单' }))
+    await expectFingerSized(team.getByRole('button', { name: '查看接单工匠' }))
     // Nobody took it yet: nothing opens.
     await cancelled.getByRole('button', { name: '查看接单工匠' }).click()
     await expect(toast(page)).toHaveText('还没有人接单，请耐心等待')
@@ -78,6 +97,7 @@ test.describe('my orders', () => {
     await page.clock.runFor(5000)
     await expect(open).toContainText('有1人抢单')
     await expect(popup(page)).toContainText('已有人接单，取消失败')
+    await expect(popup(page).getByRole('button')).toHaveText(['取消', '确定'])
   })
 
   test('polling shows a grab within one period, and coming back to the page loads again', async ({ page, request }) => {
@@ -131,7 +151,14 @@ test.describe('my orders', () => {
     await tab(page, '错过的单子').click()
     await expect(orderCards(page)).toHaveCount(1)
     await expect(orderCards(page).first()).toContainText('有3人抢单')
-    await expect(activePage(page).locator('.card__advert .advert')).toBeVisible()
+    await expectFingerSized(orderCards(page).first().getByRole('button', { name: '拨打电话' }))
+    await expectFingerSized(orderCards(page).first().getByRole('button', { name: '查看发单人' }))
+    // The advert has no web address: its article opens.
+    await activePage(page).locator('.card__advert .advert').click()
+    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/rich-text/rich-text')
+    await expect(activePage(page).getByRole('heading', { name: '品质瓷砖 限时特惠' })).toBeVisible()
+    await activePage(page).locator('.title-bar__back').click()
+    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/order/order')
     await orderCards(page).first().getByRole('button', { name: '查看发单人' }).click()
     await expect(activePage(page)).toHaveAttribute('data-page', 'pages/issuer/issuer')
     expect(page.url()).toContain('issuer?uid=1010')

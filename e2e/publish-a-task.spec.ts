@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { control, expect, test } from './support'
 import { CUSTOMER, activePage, openTab, popup, requestsTo } from './hiring-helpers'
+import { expectFingerSized } from './profile-helpers'
 
 const form = (page: Page) => activePage(page)
 const field = (page: Page, label: string) => form(page).getByLabel(label, { exact: true })
@@ -37,6 +38,23 @@ test.describe('publishing a task', () => {
     await expect(mark(field(page, '施工地址'))).toHaveClass(/--set/)
     await expect(mark(field(page, '施工时间'))).not.toHaveClass(/--set/)
     await expect(submit(page)).not.toHaveClass(/--ready/)
+    // Every control takes a finger; the budget and remark fields take it on their whole row.
+    await form(page).getByRole('button', { name: '施工队伍' }).click()
+    for (const control of [
+      form(page).getByRole('button', { name: '获取定位' }),
+      field(page, '施工地址'),
+      field(page, '施工时间'),
+      field(page, '施工工种'),
+      form(page).locator('label.workers-row', { has: page.getByLabel('预算金额', { exact: true }) }),
+      form(page).locator('label.workers-row', { has: page.getByLabel('备注', { exact: true }) }),
+      form(page).getByRole('button', { name: '个人' }),
+      form(page).getByRole('button', { name: '减少人数' }),
+      field(page, '施工人数'),
+      form(page).getByRole('button', { name: '增加人数' }),
+      submit(page),
+    ]) await expectFingerSized(control)
+    expect(await form(page).locator('.workers-row__label--fit').textContent()).toBe('备  注(20字以内）')
+    await form(page).getByRole('button', { name: '个人' }).click()
     await submit(page).click()
     await pickDate(page, 1)
     await submit(page).click()

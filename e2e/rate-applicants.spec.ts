@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { control, expect, platformCall, startSignedIn, test } from './support'
 import { CUSTOMER, activePage, catchDialer, popup, requestsTo, toast } from './hiring-helpers'
+import { expectFingerSized } from './profile-helpers'
 
 const rows = (page: Page) => activePage(page).locator('.receipt-row')
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name })
@@ -20,6 +21,7 @@ test.describe('the applicants of a task', () => {
     await expect(row(page, '王建国')).toContainText('距离<1.2km')
     await expect(row(page, '王建国').locator('.star-score__star--lit')).toHaveCount(4)
     await expect(row(page, '游客')).toContainText('距离<2.7km')
+    for (const name of ['查看详情', '拨打电话', '发布评价']) await expectFingerSized(row(page, '游客').getByRole('button', { name }))
     await row(page, '王建国').getByRole('button', { name: '查看详情' }).click()
     await expect(activePage(page)).toHaveAttribute('data-page', 'pages/details-artisan/details-artisan')
     expect(page.url()).toContain('receverId=1002')
@@ -80,6 +82,20 @@ test.describe('the applicants of a task', () => {
     await row(page, '游客').getByRole('button', { name: '发布评价' }).click()
     await expect(toast(page)).toHaveText('您已经评价过该用户了')
     await expect(activePage(page)).toHaveAttribute('data-page', 'pages/receipt-artisan/receipt-artisan')
+  })
+
+  test('the back key while the success question shows closes the rating page alone', async ({ page, request }) => {
+    await openApplicants(page, request, 105)
+    await row(page, '王建国').getByRole('button', { name: '发布评价' }).click()
+    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/evaluate/evaluate')
+    const lines = activePage(page).locator('.evaluate-line')
+    for (let n = 0; n < 3; n++) await lines.nth(n).getByRole('button', { name: '5星' }).click()
+    await expectFingerSized(activePage(page).getByRole('button', { name: '点击评价' }))
+    await activePage(page).getByRole('button', { name: '点击评价' }).click()
+    await expect(popup(page)).toContainText('发布评价成功')
+    await page.goBack()
+    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/receipt-artisan/receipt-artisan')
+    await expect(row(page, '王建国')).toBeVisible()
   })
 
   test('a row the publisher rated before is refused at once', async ({ page, request }) => {

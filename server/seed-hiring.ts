@@ -236,8 +236,9 @@ export function seedHiring(state: State, tools: SeedTools): void {
     })
   }
 
-  // The grab advert fills a square overlay; the missed-orders advert is a banner under a card
-  // and opens a web page. The circle seeds the adverts, and its seeder runs before this one.
+  // The grab advert fills a square overlay; the missed-orders advert is a banner under a card.
+  // The circle seeds the adverts (the banner too), and its seeder runs before this one; the banner
+  // below stands in only when no other area placed one.
   const adverts = state.adverts ?? []
   const grab = adverts.find((advert) => advert.place === 2)
   if (grab) grab.image = tools.fileUrl('media/advert-2.svg')

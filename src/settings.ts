@@ -56,6 +56,10 @@ export const settings = {
   logoUrl: read('VITE_LOGO_URL', ''),
   /** Simulated cashier of the payment service. */
   cashierHost: read('VITE_CASHIER_HOST', apiBase).replace(/\/+$/, ''),
+  /** Simulated WeChat open platform: the log-in that binds a receiving account. */
+  wechatHost: read('VITE_WECHAT_HOST', apiBase).replace(/\/+$/, ''),
+  /** Host of the help centre's pictures (an HTTPS host in production). */
+  docImageHost: read('VITE_DOC_IMAGE_HOST', `${apiBase}/files/media`).replace(/\/+$/, ''),
   /** A request without an answer within this many ms counts as no answer. */
   requestTimeout: readNumber('VITE_REQUEST_TIMEOUT', 15000),
   /** Position used when the device cannot be located: "longitude,latitude"; empty disables it. */

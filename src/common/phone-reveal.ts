@@ -103,6 +103,13 @@ export const postSearchReveal: PhoneRevealVariant<{ uid: number }> = {
   shareRoute: '/pages/index/index',
 }
 
+/** A collected card's "拨打电话": the card search's, with no log-in gate (only a signed-in user gets there). */
+export const collectedCardReveal: PhoneRevealVariant<{ uid: number | string }> = {
+  ...cardSearchReveal,
+  loginCase: null,
+  loginDialog: undefined,
+}
+
 /** "接单工匠": an artisan who grabbed the publisher's task. */
 export const applicantReveal: PhoneRevealVariant<{ id: number }> = {
   idField: 'id',

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { buildDateList, coordinateOf, countOf, cutDecimals, isReady, professionOf, taskBody, type TaskForm } from './task-form'
+import { budgetText, buildDateList, coordinateOf, countOf, cutDecimals, isReady, professionOf, taskBody, type TaskForm } from './task-form'
 
 // Dates are the phone's own: these are read and written in local time.
 const at = (text: string) => new Date(text).getTime()
@@ -26,6 +26,19 @@ describe('the working dates', () => {
 
   test('a list built on another day starts on that day', () => {
     expect(buildDateList(at('2025-03-06T00:00:01'))[0]).toEqual({ value: '2025-3-6', label: '今天' })
+  })
+
+  test('a short day of a clock change is neither skipped nor repeated', () => {
+    const zone = process.env.TZ
+    process.env.TZ = 'Europe/Berlin'
+    try {
+      // Clocks go forward in the night to 2025-03-30: 24 hours after 23:30 is already the 31st.
+      const values = buildDateList(at('2025-03-29T23:30:00')).slice(0, 3).map((entry) => entry.value)
+      expect(values).toEqual(['2025-3-29', '2025-3-30', '2025-3-31'])
+    } finally {
+      if (zone === undefined) delete process.env.TZ
+      else process.env.TZ = zone
+    }
   })
 })
 
@@ -94,6 +107,18 @@ describe('the task sent', () => {
     [Number.NaN, 0],
   ])('the counter %j counts %i', (value, count) => {
     expect(countOf(value)).toBe(count)
+  })
+
+  test.each<[string, string]>([
+    ['0120', '0120'],
+    ['12.5', '12.5'],
+    ['1.', '1.'],
+    ['1...5', '1.5'],
+    ['1.2.3', '1.23'],
+    ['¥ 300元', '300'],
+    ['-20', '20'],
+  ])('the budget field keeps %j as %j', (typed, kept) => {
+    expect(budgetText(typed)).toBe(kept)
   })
 
   test('is ready once the address, the date and the trade are set', () => {

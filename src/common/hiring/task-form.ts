@@ -36,6 +36,12 @@ export function coordinateOf(longitude: number, latitude: number): string {
   return `${cutDecimals(longitude)},${cutDecimals(latitude)}`
 }
 
+/** What the budget field keeps of a typed or pasted text: its digits and its first decimal point. */
+export function budgetText(typed: string): string {
+  const [whole, ...decimals] = typed.replace(/[^\d.]/g, '').split('.')
+  return decimals.length ? `${whole}.${decimals.join('')}` : whole
+}
+
 /** The team counter as a number, whether stepped or typed; 0 for anything that is no count. */
 export function countOf(value: unknown): number {
   const count = typeof value === 'number' ? value : parseInt(String(value ?? '').trim(), 10)
