@@ -21,13 +21,52 @@ function rpx(): Plugin {
   }
 }
 
+/** A build carries no devtools hook for the store: there are no devtools on a phone. */
+function noDevtools(): Plugin {
+  return {
+    name: 'no-devtools',
+    apply: 'build',
+    config: () => ({ resolve: { alias: { '@vue/devtools-api': fileURLToPath(new URL('./src/platform/no-devtools.ts', import.meta.url)) } } }),
+  }
+}
+
+/**
+ * Nearly every function of the first download runs at start: the entry asks Chromium to compile
+ * them all while the file streams in, off the main thread, rather than one by one when first
+ * called (an explicit compile hint; other browsers read it as a comment).
+ */
+function compileAtLoad(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n'
+  return {
+    name: 'compile-at-load',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+        chunk.code = hint + chunk.code
+        // The source map's lines move down by the one of the hint.
+        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+      }
+    },
+  }
+}
+
+/**
+ * Pictures stay files of their own: inlined into a script they would weigh on the first download,
+ * and a picture is never needed before the first content is drawn. Other small files are inlined.
+ */
+function inlineAsset(file: string): boolean | undefined {
+  return /\.(png|jpe?g|gif|webp|svg|avif)$/i.test(file) ? false : undefined
+}
+
 /** Folders the tools write into: the builds, the browser tests' results and the bench's figures. */
 const generated = ['**/dist/**', '**/dist-e2e/**', '**/test-results/**', '**/playwright-report/**', '**/bench/results/**']
 
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [rpx(), vue()],
+  plugins: [rpx(), noDevtools(), vue(), compileAtLoad()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
@@ -39,5 +78,11 @@ export default defineConfig({
   // The app's one page; other HTML in the tree (test builds, reports) is not an entry to scan.
   optimizeDeps: { entries: ['index.html'] },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2020', assetsInlineLimit: 2048, chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    assetsInlineLimit: inlineAsset,
+    chunkSizeWarningLimit: 800,
+    // Every browser the app runs in preloads modules itself; older ones load a chunk's imports after it.
+    modulePreload: { polyfill: false },
+  },
 })
