@@ -1,8 +1,9 @@
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test as base, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
 
 import { startStandIn } from '../server/app'
 import type { AccountRecord } from '../server/state'
 import { serveStatic } from '../scripts/static-host'
+import { userInfoFrom } from '../src/common/account/user-info'
 import { buildDir, workerPorts } from './ports'
 
 /** The backend of one worker: its stand-in and the host that serves the test build beside it. */
@@ -68,7 +69,17 @@ export async function platformCall(page: Page, name: string, ...args: unknown[])
  * opens the app from that host, so all of them meet on the same stand-in. Every test starts from
  * the stand-in's seed.
  */
-export const test = base.extend<{ resetBackend: void; closeOtherPhones: void }, { backend: WorkerBackend }>({
+/** Every phone of a test starts having agreed to the user-information guide, once per tab. */
+async function giveConsent(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    // Only on the first load: a later reload must find what the app itself left (or cleared).
+    if (sessionStorage.getItem('e2e-consent')) return
+    sessionStorage.setItem('e2e-consent', '1')
+    if (localStorage.getItem('protocol') === null) localStorage.setItem('protocol', 'true')
+  })
+}
+
+export const test = base.extend<{ resetBackend: void; closeOtherPhones: void; consent: boolean; consentGiven: void }, { backend: WorkerBackend }>({
   backend: [
     async ({}, use, workerInfo) => {
       const ports = workerPorts(workerInfo.parallelIndex)
@@ -104,6 +115,28 @@ export const test = base.extend<{ resetBackend: void; closeOtherPhones: void }, 
     },
     { auto: true },
   ],
+  // Tests start with consent given, so the home page opens at once; `test.use({ consent: false })`
+  // starts a test as a first start does, on the consent page.
+  consent: [true, { option: true }],
+  consentGiven: [
+    async ({ browser, context, consent }, use) => {
+      if (!consent) return use()
+      await giveConsent(context)
+      // A second phone of the test has agreed as well.
+      const newContext = browser.newContext
+      browser.newContext = async (...args: Parameters<typeof newContext>) => {
+        const other = await newContext.apply(browser, args)
+        await giveConsent(other)
+        return other
+      }
+      try {
+        await use()
+      } finally {
+        browser.newContext = newContext
+      }
+    },
+    { auto: true },
+  ],
   // A second phone is browser.newContext() (it gets the phone and this worker's app host from the
   // config); one the test leaves open would go on talking to the stand-in in the next tests.
   closeOtherPhones: [
@@ -134,21 +167,9 @@ export async function startSignedIn(page: Page, request: APIRequestContext, user
     { userId },
   )
   const { expires_in: _expires, ...tokenInfo } = token
-  const userInfo = {
-    id: account.id,
-    tel: account.tel,
-    name: account.real_name || '游客',
-    uname: account.uname,
-    wx_app_id: account.wx_app_id,
-    wx_xcx_id: account.wx_xcx_id,
-    wx_gzh_id: account.wx_gzh_id,
-    rank: account.vip,
-    avatar: account.head,
-    bindphone: `${account.tel.slice(0, 3)}****${account.tel.slice(7)}`,
-    isArtisan: !!account.is_artisan,
-    isStore: !!account.is_merchant,
-    declare: account.note || '暂无个人宣言',
-  }
+  // The very mapping the log-in page uses.
+  const userInfo = userInfoFrom(account) as unknown as Record<string, unknown> | null
+  if (!userInfo) throw new Error(`the stand-in's account of user ${userId} gives no user record`)
   await page.addInitScript(
     ([stored, user]) => {
       // Only on the first load: a later reload must find what the app itself left.

@@ -37,6 +37,11 @@ describe('fault injection', () => {
     expect(await response.json()).toEqual({ message: '余额不足' })
   })
 
+  test('a fault may let the first matching requests through, so the second upload is the one that fails', async () => {
+    await fault({ path: '/web/guide', status: 500, skip: 1 })
+    expect([(await get('/web/guide')).status, (await get('/web/guide')).status, (await get('/web/guide')).status]).toEqual([200, 500, 200])
+  })
+
   test('a dropped request gets no answer at all', async () => {
     await fault({ path: '/files/media/none.mp3', drop: true })
     await expect(get('/files/media/none.mp3')).rejects.toThrow()
@@ -67,6 +72,7 @@ describe('fault injection', () => {
     [{ path: '/web/guide', status: 42 }],
     [{ path: '/web/guide', delayMs: -1 }],
     [{ path: '/web/guide', status: 500, times: 0 }],
+    [{ path: '/web/guide', status: 500, skip: -1 }],
     [[{ path: '/web/guide', status: 500 }]],
   ])('a fault %j is refused with 400', async (body) => {
     const response = await fault(body)

@@ -14,6 +14,8 @@ export interface Fault {
   delayMs: number
   /** Requests still to be hit. */
   times: number
+  /** Matching requests still to let through untouched before the fault applies (the second upload, say). */
+  skip?: number
 }
 
 export interface FaultTable {
@@ -36,6 +38,10 @@ export function createFaultTable(): FaultTable {
         (item) => item.path === path && (item.method === null ? upper !== 'OPTIONS' : item.method === upper),
       )
       if (!fault) return null
+      if (fault.skip !== undefined && fault.skip > 0) {
+        fault.skip--
+        return null
+      }
       fault.times--
       if (fault.times <= 0) faults = faults.filter((item) => item !== fault)
       return { ...fault }
@@ -59,8 +65,9 @@ export function readFault(input: unknown): Fault {
   const drop = readBoolean(body, 'drop', false)
   const delayMs = readInt(body, 'delayMs', { min: 0, max: 60_000, fallback: 0 })
   const times = readInt(body, 'times', { min: 1, max: 1000, fallback: 1 })
+  const skip = readInt(body, 'skip', { min: 0, max: 1000, fallback: 0 })
   const answer = body.body === undefined ? null : body.body
   if (status === null && answer === null && !drop && delayMs === 0) fail(400, '需要status、body、drop或delayMs')
   if (answer !== null && !isRecord(answer) && !Array.isArray(answer) && typeof answer !== 'string') fail(400, '参数body无效')
-  return { path, method, status, body: answer, drop, delayMs, times }
+  return { path, method, status, body: answer, drop, delayMs, times, skip }
 }

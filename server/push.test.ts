@@ -105,6 +105,20 @@ describe('push hub', () => {
     expect(await control('push', { userId: 1001, message: { type: '1', msg: {} } })).toEqual({ delivered: 0 })
   })
 
+  test('a heartbeat without a token unbinds the connection until the next login frame', async () => {
+    const client = await login(artisan)
+    client.socket.send(encodeClientFrame('', 'heartbeat'))
+    await until(() => standIn.ctx.hub.frames().length === 2, 'the heartbeat')
+    expect(await control('connections')).toEqual([{ id: 1, userId: null }])
+    expect(await control('push', { userId: 1002, message: { type: '1', msg: { type: 1, text: 'x' } } })).toEqual({ delivered: 0 })
+
+    // A heartbeat with a token does not bind: only a login frame names the user.
+    client.socket.send(encodeClientFrame(customer, 'heartbeat'))
+    client.socket.send(encodeClientFrame(customer, 'login'))
+    await until(() => standIn.ctx.hub.frames().length === 4, 'the login')
+    expect(await control('connections')).toEqual([{ id: 1, userId: 1001 }])
+  })
+
   test('garbage on the socket is recorded as malformed and the connection stays usable', async () => {
     const client = await login(customer)
     const garbage: (string | Buffer)[] = ['hello', '97,98', '', '99999999,', Buffer.from([0xff, 0x00, 0xfe, 0x80]), '{"type":1}']

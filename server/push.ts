@@ -60,6 +60,10 @@ export function createPushHub(options: { userForToken(token: string): number | n
     if (frame.kind === 'login') {
       // A bad token still opens the connection; it just belongs to nobody.
       connection.userId = frame.token === '' ? null : options.userForToken(frame.token)
+    } else if (frame.kind === 'heartbeat' && frame.token === '') {
+      // The app signed out but keeps its socket: the next user of the phone must not get the
+      // previous one's pushes.
+      connection.userId = null
     }
     record(connection, frame.kind, frame.token)
   }

@@ -24,6 +24,8 @@ export interface PostRow {
   coll_num: number
   address: string
   createdAt: number
+  /** Published with a pin that is not paid yet; the pin takes effect once its order is paid. */
+  pinDue?: boolean
 }
 
 export interface PosterRow {
@@ -259,6 +261,14 @@ export function seedCircle(state: State, tools: SeedTools): void {
       image: tools.fileUrl('media/advert-1.jpg'),
       urlto: '',
       html: '<p>建材直供，好材料好价格，送货上门。</p>',
+    },
+    // The publishing page's advert.
+    {
+      id: 3,
+      place: 3,
+      image: tools.fileUrl('media/advert-1.jpg'),
+      urlto: '',
+      html: '<p>发布找活干，置顶展示更多老板看得到。</p>',
     },
   ]
 

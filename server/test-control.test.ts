@@ -56,7 +56,10 @@ describe('sessions', () => {
     expect(JSON.stringify(ctx.state.users)).toBe(before)
     const other = createContext({ quiet: true, publicUrl: 'http://standin.test:8700' })
     expect(JSON.stringify(other.state.users)).toBe(before)
-    expect(ctx.state.users.map((user) => [user.id, user.tel, user.password])).toEqual(seedAccounts.map((a) => [a.id, a.tel, a.password]))
+    // Areas seed users of their own after these.
+    expect(ctx.state.users.slice(0, seedAccounts.length).map((user) => [user.id, user.tel, user.password])).toEqual(
+      seedAccounts.map((a) => [a.id, a.tel, a.password]),
+    )
   })
 })
 

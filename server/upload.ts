@@ -1,4 +1,4 @@
-import { createHash, createHmac, timingSafeEqual } from 'node:crypto'
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { extname, join } from 'node:path'
 import { crc32 } from 'node:zlib'
@@ -12,6 +12,13 @@ import type { MultipartFile } from '@fastify/multipart'
 const ACCESS_KEY = 'standin-ak'
 const SECRET = 'standin-upload-secret'
 const SCOPE = 'standin-bucket'
+/**
+ * The private bucket: what goes up with a token of this scope (identity-card photos) is kept apart
+ * from the public files, tagged with the user the token was made for, and never served by /files.
+ */
+export const PRIVATE_SCOPE = 'standin-private'
+/** Keys of private files; the public side refuses them, so the two never share a name. */
+export const PRIVATE_PREFIX = 'private/'
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 /** All uploads together; the store lives in memory until the next reset. */
 const MAX_STORED_BYTES = 256 * 1024 * 1024
@@ -24,6 +31,8 @@ export interface StoredFile {
   hash: string
   /** Fixture files survive a reset; uploads do not. */
   fixture: boolean
+  /** Private files only: the user who may read it. */
+  owner?: number
 }
 
 const typesByExtension: Record<string, string> = {
@@ -49,33 +58,57 @@ function sign(encodedPolicy: string): string {
   return urlSafeBase64(createHmac('sha1', SECRET).update(encodedPolicy).digest())
 }
 
-export function makeToken(nowMs: number, ttlSeconds = 3600, scope = SCOPE): string {
-  const policy = JSON.stringify({ scope, deadline: Math.floor(nowMs / 1000) + ttlSeconds })
+export function makeToken(nowMs: number, ttlSeconds = 3600, scope = SCOPE, endUser?: string): string {
+  const deadline = Math.floor(nowMs / 1000) + ttlSeconds
+  const policy = JSON.stringify(endUser === undefined ? { scope, deadline } : { scope, deadline, endUser })
   const encoded = urlSafeBase64(policy)
   return `${ACCESS_KEY}:${sign(encoded)}:${encoded}`
 }
 
-/** True when the token is one of ours and its deadline lies ahead. */
-export function isTokenValid(token: unknown, nowMs: number): boolean {
-  if (typeof token !== 'string' || token.length > 2048) return false
+/** A token for the private bucket, good for one user only. */
+export function makePrivateToken(nowMs: number, userId: number, ttlSeconds = 600): string {
+  return makeToken(nowMs, ttlSeconds, PRIVATE_SCOPE, String(userId))
+}
+
+export interface TokenPolicy {
+  scope: string
+  deadline: number
+  endUser?: string
+}
+
+/** The policy of a token of ours whose deadline lies ahead; null for anything else. */
+export function readTokenPolicy(token: unknown, nowMs: number): TokenPolicy | null {
+  if (typeof token !== 'string' || token.length > 2048) return null
   const parts = token.split(':')
-  if (parts.length !== 3 || parts[0] !== ACCESS_KEY) return false
+  if (parts.length !== 3 || parts[0] !== ACCESS_KEY) return null
   const given = Buffer.from(parts[1])
   const expected = Buffer.from(sign(parts[2]))
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return false
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null
   try {
     const policy: unknown = JSON.parse(Buffer.from(parts[2], 'base64url').toString('utf8'))
-    if (typeof policy !== 'object' || policy === null) return false
-    const { scope, deadline } = policy as { scope?: unknown; deadline?: unknown }
-    return typeof scope === 'string' && typeof deadline === 'number' && deadline * 1000 > nowMs
+    if (typeof policy !== 'object' || policy === null) return null
+    const { scope, deadline, endUser } = policy as { scope?: unknown; deadline?: unknown; endUser?: unknown }
+    if (typeof scope !== 'string' || typeof deadline !== 'number' || deadline * 1000 <= nowMs) return null
+    if (endUser !== undefined && typeof endUser !== 'string') return null
+    return endUser === undefined ? { scope, deadline } : { scope, deadline, endUser }
   } catch {
-    return false
+    return null
   }
+}
+
+/** True when the token is one of ours and its deadline lies ahead. */
+export function isTokenValid(token: unknown, nowMs: number): boolean {
+  return readTokenPolicy(token, nowMs) !== null
 }
 
 export interface UploadStore {
   put(input: { key?: string; bytes: Buffer; fname: string; mimetype?: string }): StoredFile
+  /** A public upload or fixture; private files are not found here. */
   get(key: string): StoredFile | undefined
+  /** Stores a file in the private bucket under a key of the store's choosing. */
+  putPrivate(input: { owner: number; bytes: Buffer; fname: string; mimetype?: string }): StoredFile
+  /** A private file, whoever owns it; the caller checks the owner. */
+  getPrivate(key: string): StoredFile | undefined
   has(key: string): boolean
   /** Bytes held by uploads (fixtures not counted). */
   storedBytes(): number
@@ -133,6 +166,7 @@ function readFixtures(dir: string): StoredFile[] {
 export function createUploadStore(mediaDir: string): UploadStore {
   const fixtures = new Map(readFixtures(mediaDir).map((file) => [file.key, file]))
   let uploaded = new Map<string, StoredFile>()
+  let privateFiles = new Map<string, StoredFile>()
   let counter = 1
 
   return {
@@ -150,12 +184,28 @@ export function createUploadStore(mediaDir: string): UploadStore {
     get(key) {
       return uploaded.get(key) ?? fixtures.get(key)
     },
+    putPrivate({ owner, bytes, fname, mimetype }) {
+      const hash = createHash('sha1').update(bytes).digest('hex')
+      // A random part, so that a private key cannot be worked out from the public ones.
+      const key = `${PRIVATE_PREFIX}${counter}-${randomBytes(12).toString('hex')}${safeExtension(fname, mimetype)}`
+      counter++
+      const file: StoredFile = {
+        key, bytes, fname, hash, fixture: false, owner,
+        contentType: safeContentType(mimetype, fname || key),
+      }
+      privateFiles.set(key, file)
+      return file
+    },
+    getPrivate(key) {
+      return privateFiles.get(key)
+    },
     has(key) {
       return uploaded.has(key) || fixtures.has(key)
     },
     storedBytes() {
       let total = 0
       for (const file of uploaded.values()) total += file.bytes.length
+      for (const file of privateFiles.values()) total += file.bytes.length
       return total
     },
     uploads() {
@@ -163,6 +213,7 @@ export function createUploadStore(mediaDir: string): UploadStore {
     },
     clear() {
       uploaded = new Map()
+      privateFiles = new Map()
       counter = 1
     },
   }
@@ -199,14 +250,22 @@ export function registerUploadRoute(app: FastifyInstance, deps: { store: UploadS
       return qiniuError(reply, 400, 'bad multipart', '上传数据格式错误')
     }
 
-    if (!isTokenValid(fields.token, deps.now())) return qiniuError(reply, 401, 'bad token', '上传凭证无效')
+    const policy = readTokenPolicy(fields.token, deps.now())
+    if (!policy) return qiniuError(reply, 401, 'bad token', '上传凭证无效')
     if (!file) return qiniuError(reply, 400, 'file is required', '缺少上传文件')
+    const isPrivate = policy.scope === PRIVATE_SCOPE
+    const owner = Number(policy.endUser)
+    if (isPrivate && !(policy.endUser && /^\d{1,12}$/.test(policy.endUser) && owner > 0)) {
+      return qiniuError(reply, 401, 'bad token', '上传凭证无效')
+    }
 
     if (fields.crc32 !== undefined && fields.crc32 !== String(crc32(file.bytes))) {
       return qiniuError(reply, 406, 'crc32 not match', '文件校验失败')
     }
     const key = fields.key
     if (key !== undefined && !isKeyAcceptable(key)) return qiniuError(reply, 400, 'invalid key', '文件名无效')
+    // Private files are named by the store; nobody may place a public file among their names.
+    if (key !== undefined && (isPrivate || key.startsWith(PRIVATE_PREFIX))) return qiniuError(reply, 400, 'invalid key', '文件名无效')
     if (key !== undefined && deps.store.get(key)?.fixture) return qiniuError(reply, 409, 'file exists', '文件已存在')
 
     if (deps.store.storedBytes() + file.bytes.length > MAX_STORED_BYTES) {
@@ -214,7 +273,9 @@ export function registerUploadRoute(app: FastifyInstance, deps: { store: UploadS
     }
 
     const fname = (fields.fname || file.part.filename || '').slice(0, 255)
-    const stored = deps.store.put({ key, bytes: file.bytes, fname, mimetype: file.part.mimetype })
+    const stored = isPrivate
+      ? deps.store.putPrivate({ owner, bytes: file.bytes, fname, mimetype: file.part.mimetype })
+      : deps.store.put({ key, bytes: file.bytes, fname, mimetype: file.part.mimetype })
     return reply.send({ key: stored.key, hash: stored.hash, fname })
   })
 }

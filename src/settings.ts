@@ -23,6 +23,7 @@ function readNumber(name: string, fallback: number): number {
 }
 
 const apiBase = read('VITE_API_BASE', 'http://127.0.0.1:8700').replace(/\/+$/, '')
+const webHost = read('VITE_WEB_HOST', `${apiBase}/web`).replace(/\/+$/, '')
 
 export const settings = {
   /** Backend base address; request paths are appended to it. */
@@ -36,7 +37,11 @@ export const settings = {
   /** Host of the share-download link. */
   shareHost: read('VITE_SHARE_HOST', apiBase).replace(/\/+$/, ''),
   /** Host of the guide, user-agreement and distribution web pages. */
-  webHost: read('VITE_WEB_HOST', `${apiBase}/web`).replace(/\/+$/, ''),
+  webHost,
+  /** The user agreement the registration page links (a page on the web host). */
+  userAgreementUrl: read('VITE_USER_AGREEMENT_URL', `${webHost}/User%20agreement.html`),
+  /** The user-information guide the consent page links. */
+  privacyGuideUrl: read('VITE_PRIVACY_GUIDE_URL', `${webHost}/privacy-guide.html`),
   /** Map web-service host (geocoding, reverse geocoding, input tips). */
   amapHost: read('VITE_AMAP_HOST', apiBase).replace(/\/+$/, ''),
   /** Map web-service key: a placeholder by default. */
@@ -53,6 +58,12 @@ export const settings = {
   requestTimeout: readNumber('VITE_REQUEST_TIMEOUT', 15000),
   /** Position used when the device cannot be located: "longitude,latitude"; empty disables it. */
   locationFallback: typeof env.VITE_LOCATION_FALLBACK === 'string' ? env.VITE_LOCATION_FALLBACK : '104.06579,30.65946',
+  /** Raster map tiles: an address template with {z}, {x} and {y} (and optionally {s}). */
+  mapTiles: read('VITE_MAP_TILES', `${apiBase}/tiles/{z}/{x}/{y}.png`),
+  /** Credit of the tile service, shown on the map; empty shows none. */
+  mapAttribution: read('VITE_MAP_ATTRIBUTION', ''),
+  /** The address that opens a position in the phone's map application: {lng} and {lat} are replaced. */
+  systemMapUrl: read('VITE_SYSTEM_MAP_URL', `${apiBase}/web/map?position={lng},{lat}`),
   /** Version name of this build. */
   appVersion: read('VITE_APP_VERSION', typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '1.0.0'),
 }

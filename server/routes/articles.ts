@@ -4,13 +4,14 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
 import { fail, readInt } from '../validate'
 
-type Article = (ctx: Ctx) => string
+export type Article = (ctx: Ctx) => string
 
 function picture(ctx: Ctx, name: string, alt: string): string {
   return `<img src="${ctx.fileUrl(`media/${name}`)}" alt="${alt}">`
 }
 
-const posters: Record<number, Article> = {
+/** By poster id; an area with posters of its own adds their articles here. */
+export const posters: Record<number, Article> = {
   1: (ctx) => `<h2>春季装修季</h2>
 <p>工友圈春季装修季开始啦！发布找活信息，附上<strong>施工照片</strong>和语音介绍，雇主看到后可以直接联系您。</p>
 ${picture(ctx, 'banner-1.svg', '春季装修季')}
@@ -26,7 +27,8 @@ ${picture(ctx, 'banner-3.svg', '建材团购')}
 <p>团购详情见<a href="${ctx.publicUrl}/web/agreement?from=poster">活动说明</a>。</p>`,
 }
 
-const adverts: Record<number, Article> = {
+/** By advert id; an area with adverts of its own adds their articles here. */
+export const adverts: Record<number, Article> = {
   1: (ctx) => `<h2>东大街装饰城开业大促</h2>
 ${picture(ctx, 'advert-1.svg', '开业大促')}
 <p>全场建材<em>八折</em>，到店即送工具包。</p>

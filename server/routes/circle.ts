@@ -2,9 +2,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
 import { seeders } from '../seed'
-import { addGeneratedPosts, FEED_PAGE_SIZE, feedOrder, formatCreatedAt, seedCircle, type PostRow, type RevealMode } from '../seed-circle'
-import { findUser, type UserRow } from '../state'
-import { fail, readInt, readRecord, readText } from '../validate'
+import { reverseGeocode } from '../map'
+import { addGeneratedPosts, CHENGDU, FEED_PAGE_SIZE, feedOrder, formatCreatedAt, seedCircle, trades, type PostRow, type RevealMode } from '../seed-circle'
+import { findUser, nextId, type UserRow } from '../state'
+import { fail, readInt, readRecord, readText, type Fields } from '../validate'
 
 seeders.push(seedCircle)
 
@@ -99,6 +100,72 @@ function phoneValue(tel: string): number | string {
   return /^\d{1,15}$/.test(tel) ? Number(tel) : tel
 }
 
+/** `is_top` of a publish answer when the pin must be paid before it takes effect. */
+export const PIN_DUE = 10
+export const MAX_PHOTOS = 9
+export const MAX_VOICE_SECONDS = 600
+const MAX_CONTENT = 2000
+
+/** The upload-store key behind a file address the app got from the storage; 400 for anything else. */
+function uploadedKey(ctx: Ctx, address: string, field: string): string {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    fail(400, `参数${field}无效`)
+  }
+  if (!/^https?:$/.test(url.protocol) || !url.pathname.startsWith('/files/')) fail(400, `参数${field}无效`)
+  let key: string
+  try {
+    key = url.pathname.slice('/files/'.length).split('/').map(decodeURIComponent).join('/')
+  } catch {
+    fail(400, `参数${field}无效`)
+  }
+  if (!ctx.uploads.has(key)) fail(400, `参数${field}无效`)
+  return key
+}
+
+/** The text as typed: blanks are part of a post, so it is not trimmed. */
+function readContent(body: Fields): string {
+  const raw = body.content
+  if (raw === undefined || raw === null) return ''
+  if (typeof raw !== 'string' || raw.length > MAX_CONTENT) fail(400, '参数content无效')
+  return raw
+}
+
+function readPhotos(ctx: Ctx, body: Fields): string[] {
+  const raw = body.image
+  if (raw === undefined || raw === null || raw === '') return []
+  if (!Array.isArray(raw) || raw.length > MAX_PHOTOS) fail(400, '参数image无效')
+  return raw.map((item) => {
+    if (typeof item !== 'string' || item.length > 2000) fail(400, '参数image无效')
+    return uploadedKey(ctx, item, 'image')
+  })
+}
+
+/** The four-digit city of the place the post was published from; 成都 when the phone was not located. */
+function cityAt(coordinate: string): string {
+  if (coordinate === '') return CHENGDU
+  const answer = reverseGeocode({ location: coordinate }) as { regeocode?: { addressComponent?: { adcode?: unknown } } }
+  const adcode = answer.regeocode?.addressComponent?.adcode
+  return typeof adcode === 'string' && /^\d{6}$/.test(adcode) ? adcode.slice(0, 4) : CHENGDU
+}
+
+function classIdOf(name: string): number {
+  const entry = Object.entries(trades).find(([, trade]) => trade === name)
+  return entry ? Number(entry[0]) : 0
+}
+
+/** Whether every blank-separated word of the keywords is found in the post's trade or text. */
+function matches(post: PostRow, words: string[]): boolean {
+  const haystack = `${post.class_name}\n${post.content}`.toLowerCase()
+  return words.every((word) => haystack.includes(word))
+}
+
+function searchWords(keywords: string): string[] {
+  return keywords.toLowerCase().split(/\s+/).filter((word) => word !== '')
+}
+
 export function register(app: FastifyInstance, ctx: Ctx): void {
   app.get('/index_msg', async (request) => {
     const query = readRecord(request.query ?? {})
@@ -145,6 +212,68 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     return { msg: result.liked ? '点赞成功' : '取消点赞', data: { id: result.id, like_num: result.like_num } }
   })
 
+  app.post('/api/dynamic', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return reply
+    if (!user.is_artisan) return reply.code(422).send({ message: '您还未入驻成为工匠' })
+    const body = readRecord(request.body)
+    const content = readContent(body)
+    const voiceAddress = readText(body, 'voice', { fallback: '', allowEmpty: true, max: 2000 })
+    const voice = voiceAddress === '' ? '' : uploadedKey(ctx, voiceAddress, 'voice')
+    const voiceTime = readInt(body, 'voice_time', { fallback: 0, min: 0, max: MAX_VOICE_SECONDS })
+    const images = readPhotos(ctx, body)
+    const coordinate = readText(body, 'coordinate', { fallback: '', allowEmpty: true, max: 100 })
+    const address = readText(body, 'address', { fallback: '', allowEmpty: true, max: 500 })
+    const pin = readInt(body, 'is_top', { fallback: 0, min: 0, max: 1 }) === 1
+    if (content === '' && voice === '') fail(400, '文字描述与语音描述任一不为空')
+
+    const state = ctx.state
+    const post: PostRow = {
+      id: nextId(state, 'post'),
+      uid: user.id,
+      city: cityAt(coordinate),
+      class_id: classIdOf(user.class_name),
+      class_name: user.class_name,
+      content,
+      images,
+      voice,
+      voice_time: voice === '' ? 0 : voiceTime,
+      is_top: 0,
+      like_num: 0,
+      view_num: 0,
+      coll_num: 0,
+      address,
+      createdAt: ctx.now(),
+      pinDue: pin,
+    }
+    state.posts.push(post)
+    return { msg: '发布成功', data: { id: post.id, is_top: pin ? PIN_DUE : 0 } }
+  })
+
+  app.delete('/api/dynamic/:id', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return reply
+    const id = readInt(request.params, 'id', { min: 1 })
+    const state = ctx.state
+    const post = state.posts.find((item) => item.id === id)
+    if (!post) fail(404, '动态不存在')
+    if (post.uid !== user.id) fail(403, '只能删除自己的动态')
+    state.posts = state.posts.filter((item) => item !== post)
+    for (const key of [...state.postLikes]) if (key.endsWith(`:${id}`)) state.postLikes.delete(key)
+    return { msg: '删除成功' }
+  })
+
+  app.post('/search', async (request) => {
+    const page = readInt(readRecord(request.query ?? {}), 'page', { fallback: 1, min: 1, max: 100000 })
+    // An empty body searches with no words, like an empty input.
+    const body = request.body === undefined ? {} : readRecord(request.body)
+    const keywords = readText(body, 'keywords', { fallback: '', allowEmpty: true, max: 100 })
+    const words = searchWords(keywords)
+    const viewer = ctx.userFrom(request)
+    const rows = feedOrder(ctx.state.posts.filter((post) => matches(post, words)))
+    return pageOf(ctx, rows, page, (next) => `/search?page=${next}`, (post) => toDynamicRecord(ctx, post, viewer))
+  })
+
   app.post('/api/phone', async (request, reply) => {
     const user = ctx.requireUser(request, reply)
     if (!user) return reply
@@ -171,6 +300,19 @@ export function registerTestControl(app: FastifyInstance, ctx: Ctx): void {
     if (!findUser(ctx.state, userId)) fail(404, '用户不存在')
     ctx.state.revealModes.set(userId, mode)
     return { userId, mode }
+  })
+
+  // {userId, type: 1 | 2 | 3, text, city?}: a notice frame as the backend pushes it (1 system
+  // notice, 2 discount, 3 order notice with its city).
+  app.post('/notice', async (request) => {
+    const body = readRecord(request.body)
+    const userId = readInt(body, 'userId', { min: 1 })
+    const type = readInt(body, 'type', { min: 1, max: 3 })
+    const text = readText(body, 'text', { max: 2000 })
+    const city = readText(body, 'city', { fallback: '', allowEmpty: true, max: 50 })
+    const msg: Fields = { type, text }
+    if (type === 3) msg.city = city
+    return { delivered: ctx.hub.push(userId, { type: '1', msg }) }
   })
 
   // {city, count}: appends plain posts to a city's feed, for long lists.

@@ -89,6 +89,8 @@ describe('paid features', () => {
   ] as const
 
   it.each(cases)('%s creates an order that its check confirms only once paid', async (payPath, checkPath, fields, feature, amount) => {
+    // A pin is paid by the post's author, for a post published with the pin asked for.
+    if (feature === 'pay_dynamic_top') Object.assign(ctx.state.posts.find((post) => post.id === 5)!, { uid: 1001, pinDue: true })
     const pay = await call('POST', payPath, { pay_way: 1, mode: 6, ...fields })
     expect(pay.status).toBe(200)
     expect(pay.body).toMatchObject({ prepayid: expect.any(String), sign: expect.any(String) })

@@ -15,9 +15,9 @@ interface Feature {
   payPath: string
   checkPath: string
   /** The feature's own fields, validated, and the amount they cost. */
-  price(body: Fields, state: State): { amount: number; detail: Record<string, unknown> }
+  price(body: Fields, state: State, user: UserRow): { amount: number; detail: Record<string, unknown> }
   /** What a confirmed payment changes for the user; answered with the check. */
-  grant?(user: UserRow, detail: Record<string, unknown>): Record<string, unknown>
+  grant?(user: UserRow, detail: Record<string, unknown>, state: State): Record<string, unknown>
 }
 
 function entryByKey(state: State, setting: string, key: number): Record<string, unknown> | undefined {
@@ -38,9 +38,14 @@ export const features: Feature[] = [
     name: 'pay_dynamic_top',
     payPath: '/api/pay_dynamic_top',
     checkPath: '/api/check_pay_dynamic_top',
-    price(body, state) {
+    price(body, state, user) {
       const dynamicId = readInt(body, 'dynamic_id', { min: 1 })
       const days = readInt(body, 'top_day', { min: 1, max: 365 })
+      const post = state.posts.find((item) => item.id === dynamicId)
+      if (!post) fail(404, '动态不存在')
+      if (post.uid !== user.id) fail(403, '只能为自己的动态置顶')
+      if (post.is_top) fail(400, '该动态已置顶')
+      if (!post.pinDue) fail(400, '该动态未申请置顶')
       const offers = state.core.settings.dynamic_top
       const offer = Array.isArray(offers) ? offers.find((item) => isRecord(item) && item.day === days) : undefined
       // Another number of days costs the first offer's price per day.
@@ -48,6 +53,15 @@ export const features: Feature[] = [
       const perDay = Number(first.price) / Number(first.day)
       const amount = isRecord(offer) ? Number(offer.price) : perDay * days
       return { amount, detail: { dynamic_id: dynamicId, top_day: days, description: `动态置顶${days}天` } }
+    },
+    grant(_user, detail, state) {
+      const post = state.posts.find((item) => item.id === detail.dynamic_id)
+      // A post deleted since it was paid for has nothing left to pin.
+      if (post) {
+        post.is_top = 1
+        post.pinDue = false
+      }
+      return {}
     },
   },
   {
@@ -69,9 +83,14 @@ export const features: Feature[] = [
     name: 'pay_relase_ad',
     payPath: '/api/pay_relase_ad',
     checkPath: '/api/check_pay_relase_ad',
-    price(body, state) {
-      // The release form sends no key of its own; a position key, when given, sets the price.
-      if (body.key === undefined) return { amount: DEFAULT_AD_PRICE, detail: {} }
+    price(body, state, user) {
+      // The release form sends no key of its own: the user's last release sets the price, or a
+      // position key when one is given.
+      if (body.key === undefined) {
+        const release = state.adReleases?.filter((row) => row.userId === user.id).at(-1)
+        if (!release) return { amount: DEFAULT_AD_PRICE, detail: {} }
+        return { amount: release.amount, detail: { release: release.id, description: `广告发布${release.timeLimit}个月` } }
+      }
       const key = readInt(body, 'key', { min: 0 })
       const position = entryByKey(state, 'ad_info', key)
       if (!position) fail(400, '参数key无效')
@@ -175,7 +194,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       const user = ctx.requireUser(request, reply)
       if (!user) return reply
       const body = readPayRequest(request.body)
-      const { amount, detail } = feature.price(body, ctx.state)
+      const { amount, detail } = feature.price(body, ctx.state, user)
       if (!Number.isFinite(amount) || amount <= 0) fail(400, '价格无效')
       const order = ctx.cashier.createOrder(user.id, feature.name, amount, detail)
       return ctx.cashier.orderInfo(order)
@@ -186,7 +205,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       if (!user) return reply
       const order = ctx.cashier.latestOrder(user.id, feature.name)
       if (!order || order.status !== 'paid') fail(400, '支付未完成')
-      const granted = feature.grant?.(user, order.detail) ?? {}
+      const granted = feature.grant?.(user, order.detail, ctx.state) ?? {}
       return { message: '支付成功', msg: '支付成功', ...granted }
     })
   }

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
 import * as account from './account'
+import * as artisans from './artisans'
 import * as articles from './articles'
 import * as circle from './circle'
+import * as collections from './collections'
 import * as core from './core'
 import * as hiring from './hiring'
 import * as materials from './materials'
@@ -17,7 +19,7 @@ export interface AreaModule {
   registerTestControl?(app: FastifyInstance, ctx: Ctx): void | Promise<void>
 }
 
-export const areas: AreaModule[] = [core, circle, account, hiring, materials, my, articles]
+export const areas: AreaModule[] = [core, circle, account, hiring, materials, my, articles, collections, artisans]
 
 export async function registerAreas(app: FastifyInstance, ctx: Ctx): Promise<void> {
   for (const area of areas) await area.register(app, ctx)

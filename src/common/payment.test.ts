@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { payFor, type PayingComponent, type PaymentPlan } from './payment'
+import { confirmPayment, payFor, type PayingComponent, type PaymentPlan } from './payment'
 
 type Answer = { statusCode: number; data: unknown } | 'no answer'
 
@@ -55,6 +55,16 @@ describe('paying for a feature', () => {
     expect(shown).toEqual(['loading 正在支付', ...shownAfterLoading])
   })
 
+  it.each<[string, Answer, { errMsg: string } | 'ok', Answer, string]>([
+    ['the check says the order is unpaid', { statusCode: 200, data: order }, 'ok', { statusCode: 400, data: { message: '支付未完成' } }, 'unconfirmed'],
+    ['the check gets no answer', { statusCode: 200, data: order }, 'ok', 'no answer', 'unconfirmed'],
+    ['the pay request is refused', { statusCode: 400, data: { message: '参数key无效' } }, 'ok', { statusCode: 200, data: {} }, 'failed'],
+    ['the user refuses at the cashier', { statusCode: 200, data: order }, { errMsg: 'requestPayment:fail cancel' }, { statusCode: 200, data: {} }, 'refused'],
+  ])('telling unconfirmed payments apart, when %s it ends %s', async (_case, pay, payment, check, outcome) => {
+    const { vm } = component(pay, payment, check)
+    expect(await payFor(vm, { ...phone, tellUnconfirmed: true })).toBe(outcome)
+  })
+
   it('does not pay or check when the order was not created', async () => {
     const { vm, requestPay, get } = component({ statusCode: 422, data: { message: '余额不足' } }, 'ok')
     await payFor(vm, phone)
@@ -86,5 +96,25 @@ describe('paying for a feature', () => {
     const { vm, shown } = component({ statusCode: 200, data: order }, 'ok')
     await payFor(vm, { payPath: '/api/buy_vip', checkPath: '/api/check_buy_vip', body: { key: 1 } })
     expect(shown).toEqual(['hide'])
+  })
+
+  it('hands the confirming answer to the feature', async () => {
+    const { vm } = component({ statusCode: 200, data: order }, 'ok', { statusCode: 200, data: { msg: '支付成功' } })
+    const confirmed: unknown[] = []
+    expect(await payFor(vm, { ...phone, onConfirmed: (answer) => confirmed.push(answer) })).toBe('granted')
+    expect(confirmed).toEqual([{ msg: '支付成功' }])
+  })
+})
+
+describe('confirming a payment that went through', () => {
+  it.each<[string, Answer, string, string[]]>([
+    ['the check confirms it', { statusCode: 200, data: { msg: '支付成功' } }, 'granted', ['loading 正在支付', 'hide']],
+    ['the check still fails', { statusCode: 500, data: { message: '服务器繁忙' } }, 'unconfirmed', ['loading 正在支付', 'hide', 'toast 服务器繁忙']],
+  ])('asks the check only when %s', async (_case, check, outcome, shown) => {
+    const paying = component({ statusCode: 200, data: order }, 'ok', check)
+    expect(await confirmPayment(paying.vm, phone)).toBe(outcome)
+    expect(paying.post).not.toHaveBeenCalled()
+    expect(paying.requestPay).not.toHaveBeenCalled()
+    expect(paying.shown).toEqual(shown)
   })
 })

@@ -20,9 +20,16 @@ export interface PaymentPlan {
   refusedText?: string | ((errMsg: string) => string)
   /** Toast when the backend gives no answer; default "网络错误，请稍后再试". */
   networkText?: string
+  /**
+   * Tell a payment made but not confirmed by the check ('unconfirmed') from one that never
+   * happened ('failed'); features that report the difference to the user set it.
+   */
+  tellUnconfirmed?: boolean
+  /** Receives the body of the check's 200 answer (a feature may show its `msg`). */
+  onConfirmed?: (answer: unknown) => void
 }
 
-export type PayOutcome = 'granted' | 'refused' | 'failed'
+export type PayOutcome = 'granted' | 'refused' | 'failed' | 'unconfirmed'
 
 /** What payFor needs of a component: the global mixin's toolkit and the request service. */
 export interface PayingComponent extends Sender {
@@ -61,8 +68,23 @@ export async function payFor(vm: PayingComponent, plan: PaymentPlan): Promise<Pa
     return 'refused'
   }
 
-  const check = await send(vm, core.checkPayment(plan.checkPath), { noAnswer: null })
-  if (check.kind !== 'ok') return failed(check)
+  const outcome = await check(vm, plan)
+  return outcome === 'unconfirmed' && !plan.tellUnconfirmed ? 'failed' : outcome
+}
+
+/** The check alone, for a payment that went through but was not confirmed: asks again, pays nothing. */
+export function confirmPayment(vm: PayingComponent, plan: PaymentPlan): Promise<'granted' | 'unconfirmed'> {
+  if (plan.loadingTitle) vm.showLoading(plan.loadingTitle)
+  return check(vm, plan)
+}
+
+async function check(vm: PayingComponent, plan: PaymentPlan): Promise<'granted' | 'unconfirmed'> {
+  const answer = await send(vm, core.checkPayment(plan.checkPath), { noAnswer: null })
   vm.hideLoading()
+  if (answer.kind !== 'ok') {
+    vm.toast(answer.kind === 'status' ? answer.message : plan.networkText ?? NO_ANSWER_TEXT)
+    return 'unconfirmed'
+  }
+  plan.onConfirmed?.(answer.data)
   return 'granted'
 }

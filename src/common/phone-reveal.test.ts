@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { homeFeedReveal, revealPhone, type PhoneRevealVariant, type RevealHost } from './phone-reveal'
+import { homeFeedReveal, postSearchReveal, revealPhone, type PhoneRevealVariant, type RevealHost } from './phone-reveal'
 
 type Answer = { statusCode: number; data: unknown } | 'no answer'
 
@@ -192,5 +192,23 @@ describe('another screen\'s variant of the reveal', () => {
       'setShare /pages/order/order',
       'share menu',
     ])
+  })
+})
+
+describe('the post search\'s reveal', () => {
+  test('asks for one\'s own post like any other, without an indicator, and offers the payment as case 5', async () => {
+    const { screen, events } = fakeScreen({ '/api/phone': [{ statusCode: 409, data: { message: '查看联系方式需支付1元' } }] })
+    await revealPhone(screen, postSearchReveal, { id: 1, uid: 1001 })
+    expect(events).toEqual([
+      'POST /api/phone {"uid":1001}',
+      'loading off',
+      'popup 5 {"content":"查看联系方式需支付1元,是否支付？","confirmText":"去支付"}',
+    ])
+  })
+
+  test('signed out, its own log-in dialog of case 1 opens', async () => {
+    const { screen, events } = fakeScreen({}, { signedIn: false })
+    expect(await revealPhone(screen, postSearchReveal, post)).toBe('signed-out')
+    expect(events).toEqual(['popup 1 {"content":"您还未登录，是否前往登录？","confirmText":"去登录"}'])
   })
 })

@@ -17,6 +17,8 @@ export interface PhoneRevealVariant<T> {
    * `popupAction` handles it, as for its other log-in prompts); null: the screen has its own gate.
    */
   loginCase: number | null
+  /** The log-in dialog's texts; the app's usual question when not given. */
+  loginDialog?: PopupConfig
   /** Toast when the item is the signed-in user; null: no own-number check. */
   ownNumberText: string | null
   /** Indicator shown while asking; null: none (it is closed on every answer either way). */
@@ -53,6 +55,67 @@ export const homeFeedReveal: PhoneRevealVariant<{ uid: number }> = {
   shareRoute: '/pages/index/index',
 }
 
+/** The log-in question of the business-card screens. */
+export const CARD_LOGIN_DIALOG: PopupConfig = { content: '您还未登录，请先去登录', confirmText: '去登录' }
+
+/**
+ * The card list's reveal, behind a card's "拨打电话": asked with `type` 3, also for one's own card
+ * (the backend answers that one).
+ */
+export const cardListReveal: PhoneRevealVariant<{ uid: number | string }> = {
+  idField: 'uid',
+  loginCase: 1,
+  loginDialog: CARD_LOGIN_DIALOG,
+  ownNumberText: null,
+  loadingTitle: '正在获取...',
+  extraBody: () => ({ type: 3 }),
+  cases: { number: 2, share: 4, pay: 5 },
+  shareRoute: '/pages/index/index',
+}
+
+/** The card search's reveal: the card list's without `type`, under the search's own cases. */
+export const cardSearchReveal: PhoneRevealVariant<{ uid: number | string }> = {
+  ...cardListReveal,
+  extraBody: undefined,
+  cases: { number: 2, share: 3, pay: 4 },
+}
+
+/**
+ * The post search's reveal: the log-in dialog of its own case 1 before each reveal, no own-number
+ * check (the backend answers for one's own post), no indicator while asking.
+ */
+export const postSearchReveal: PhoneRevealVariant<{ uid: number }> = {
+  idField: 'uid',
+  loginCase: 1,
+  ownNumberText: null,
+  loadingTitle: null,
+  cases: { number: 3, share: 4, pay: 5 },
+  shareRoute: '/pages/index/index',
+}
+
+/**
+ * The artisan profile's "拨打电话": no log-in gate and no own-number check (the backend's answer
+ * decides), the indicator while asking; the same user is asked again after a payment.
+ */
+export const artisanProfileReveal: PhoneRevealVariant<{ id?: unknown }> = {
+  idField: 'id',
+  loginCase: null,
+  ownNumberText: null,
+  loadingTitle: '正在获取...',
+  cases: { number: 2, share: 3, pay: 4 },
+  shareRoute: '/pages/index/index',
+}
+
+/** The publisher page's "拨打电话": as the artisan profile's, without an indicator while asking. */
+export const issuerReveal: PhoneRevealVariant<{ id?: unknown }> = {
+  idField: 'id',
+  loginCase: null,
+  ownNumberText: null,
+  loadingTitle: null,
+  cases: { number: 1, share: 2, pay: 3 },
+  shareRoute: '/pages/index/index',
+}
+
 const REVEAL_NO_ANSWER = '网络问题，请稍后'
 
 // A second call tapped before the first one's answer is not sent: it would only race the first
@@ -72,7 +135,7 @@ function phoneText(value: unknown): string {
 export async function revealPhone<T>(host: RevealHost, variant: PhoneRevealVariant<T>, item: T): Promise<RevealOutcome> {
   const state = host.$store.state
   if (variant.loginCase !== null && !state.accessToken) {
-    void host.openPopup(variant.loginCase, LOGIN_DIALOG)
+    void host.openPopup(variant.loginCase, variant.loginDialog ?? LOGIN_DIALOG)
     return 'signed-out'
   }
   const uid = (item as Record<string, unknown>)[variant.idField]

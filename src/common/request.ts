@@ -87,6 +87,14 @@ export function postCall<T>(path: string, data?: unknown, okStatuses?: readonly 
   return { method: 'POST', path, data, okStatuses }
 }
 
+export function putCall<T>(path: string, data?: unknown, okStatuses?: readonly number[]): Call<T> {
+  return { method: 'PUT', path, data, okStatuses }
+}
+
+export function deleteCall<T>(path: string, data?: unknown, okStatuses?: readonly number[]): Call<T> {
+  return { method: 'DELETE', path, data, okStatuses }
+}
+
 /** How a call ended: success with its typed body, another status with its message, or no answer. */
 export type Outcome<T> =
   | { kind: 'ok'; status: number; data: T }

@@ -59,7 +59,8 @@ export async function toFile(local: LocalFile): Promise<File> {
   return new File([blob], `upload.${extension}`, { type: blob.type })
 }
 
-class ImageUploader {
+/** An uploader of its own serves a second bucket (the private one) beside the shared instance. */
+export class ImageUploader {
   private config: UploadConfig | null = null
 
   /** Prepares the uploader with an upload token; calling it again simply takes the new token. */

@@ -132,3 +132,31 @@ describe('an awaited question', () => {
     expect(error).toHaveBeenCalledWith(expect.stringContaining('ref="refsIndex"'))
   })
 })
+
+describe('a question asked before the screen is drawn', () => {
+  test('shows once the screen is drawn, as on a first show', async () => {
+    const Screen = defineComponent({
+      mixins: [popupMixin('refsEarly')],
+      template: '<div><yo-popup ref="refsEarly" :configs="configs" @success="getCallBack" /></div>',
+      data: () => ({ answered: null as boolean | null }),
+      created() {
+        void this.openPopup(2, { content: '您还不是工匠', confirmText: '去入驻' }).then((confirmed) => (this.answered = confirmed))
+      },
+    })
+    const wrapper = mount(Screen, { attachTo: document.body })
+    await nextTick()
+    await nextTick()
+    expect(wrapper.find('.yo-popup__content').text()).toBe('您还不是工匠')
+    await wrapper.find('.yo-popup__confirm').trigger('click')
+    await nextTick()
+    expect((wrapper.vm as unknown as { answered: boolean }).answered).toBe(true)
+  })
+
+  test('a screen without a pop-up answers false', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const Screen = defineComponent({ mixins: [popupMixin('missing')], template: '<div />' })
+    const vm = mount(Screen).vm as unknown as Screen
+    expect(await vm.openPopup(1, { content: 'x' })).toBe(false)
+    expect(error).toHaveBeenCalled()
+  })
+})

@@ -49,13 +49,23 @@ export function popupMixin(refName = 'popup') {
         settle(this, false)
         this.configIndex = configIndex
         this.configs = configs
-        const popup = this.$refs[refName] as PopupRef | undefined
-        if (!popup) {
-          console.error(`[popup] this screen has no yo-popup with ref="${refName}"`)
-          return Promise.resolve(false)
-        }
         const answer = new Promise<boolean>((resolve) => waiting.set(this, resolve))
-        popup.show()
+        const popup = this.$refs[refName] as PopupRef | undefined
+        if (popup) {
+          popup.show()
+          return answer
+        }
+        // Asked before the screen first rendered (its load or first show): the pop-up exists
+        // once the screen is drawn.
+        void this.$nextTick(() => {
+          const drawn = this.$refs[refName] as PopupRef | undefined
+          if (drawn) {
+            drawn.show()
+            return
+          }
+          console.error(`[popup] this screen has no yo-popup with ref="${refName}"`)
+          settle(this, false)
+        })
         return answer
       },
       getCallBack(answer: { confirm: boolean }) {

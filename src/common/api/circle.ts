@@ -1,6 +1,7 @@
-import { getCall, postCall, type Call } from '../request'
+import { deleteCall, getCall, postCall, type Call } from '../request'
 
-// The workmate circle's endpoints: the home feed, banners and adverts, likes and the phone reveal.
+// The workmate circle's endpoints: the home feed, banners and adverts, likes, the phone reveal,
+// publishing a post with its pin, and the post search.
 
 /** A page of a server list; a further page exists while `next_page_url` is non-empty. */
 export interface PagedList<T> {
@@ -67,6 +68,33 @@ export interface PhoneAnswer {
   data: number | string
 }
 
+/** What a post is published with: the text as typed and the uploaded files' addresses. */
+export interface PublishBody {
+  content: string
+  voice: string
+  voice_time: number
+  image: string[]
+  coordinate: string
+  address: string
+  /** 1: the pin was asked for. */
+  is_top: number
+}
+
+/** `data.is_top` 10: the pin must be paid before it takes effect. */
+export interface PublishAnswer {
+  msg?: string
+  data: { id: number; is_top: number }
+}
+
+/** One entry of the `dynamic_top` setting: days pinned and the price in yuan. */
+export interface PinOfferRecord {
+  day: number
+  price: number
+}
+
+/** The pay and check paths of pinning a post. */
+export const PIN_PAYMENT = { payPath: '/api/pay_dynamic_top', checkPath: '/api/check_pay_dynamic_top' } as const
+
 /** The pay and check paths of buying phone-number reveals. */
 export const PHONE_PAYMENT = { payPath: '/api/pay_phone_num', checkPath: '/api/check_pay_phone_num' } as const
 
@@ -97,4 +125,18 @@ export function toggleLike(type: LikeType, msgId: number): Call<LikeAnswer> {
 /** The phone number of the user `uid`; a screen's variant may send further fields. */
 export function phone(body: { uid: unknown } & Record<string, unknown>): Call<PhoneAnswer> {
   return postCall('/api/phone', body)
+}
+
+export function publishPost(body: PublishBody): Call<PublishAnswer> {
+  return postCall('/api/dynamic', body)
+}
+
+/** Page `page` of the posts whose trade or text holds the keywords, in every city. */
+export function searchPosts(page: number, keywords: string): Call<PagedList<DynamicRecord>> {
+  return postCall(`/search?page=${encodeURIComponent(String(page))}`, { keywords })
+}
+
+/** Deletes one of the signed-in user's own posts; 200 answers {msg}. */
+export function deleteDynamic(id: number): Call<{ msg?: string }> {
+  return deleteCall(`/api/dynamic/${encodeURIComponent(String(id))}`)
 }

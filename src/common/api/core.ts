@@ -46,6 +46,11 @@ export function platformConfig(): Call<PlatformConfig> {
   return getCall('/get_config')
 }
 
+/** A named setting: the bare value the backend keeps under `name`. Its shape is the caller's to check. */
+export function namedSetting(name: string): Call<unknown> {
+  return getCall('/get_config', { config_name: name })
+}
+
 /** The records as the backend lists them; the start-up keeps those that have trades. */
 export function artisanClasses(): Call<ArtisanClassRecord[]> {
   return getCall('/get_artisan_class')

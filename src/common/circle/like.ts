@@ -1,4 +1,4 @@
-import { send, type Sender } from '../request'
+import { FALLBACK_MESSAGE, send, type Sender } from '../request'
 import * as circle from '../api/circle'
 
 // The like round trip. The client never says "like" or "unlike": the backend flips the signed-in
@@ -12,19 +12,34 @@ export interface LikeCount {
   like_num: number
 }
 
+/** How a screen's like differs from the post list's. */
+export interface LikeOptions {
+  /** Indicator while the toggle is under way; none when absent. */
+  loading?: string
+  /** Toast another status's message and the no-answer text; the post list shows nothing. */
+  reportFailures?: boolean
+  /** Toast the backend's `msg` on a 200 (the default); a screen with texts of its own says false. */
+  announce?: boolean
+}
+
 /**
  * Sends one toggle. A 200 toasts the backend's `msg` and answers its {id, like_num}; any other
- * status, no answer, or a 200 without a usable id shows nothing and answers null.
+ * status, no answer, or a 200 without a usable id shows nothing (unless told) and answers null.
  */
-export async function toggleLike(host: Sender, type: circle.LikeType, msgId: number): Promise<LikeCount | null> {
-  const answer = await send(host, circle.toggleLike(type, msgId), { noAnswer: null })
+export async function toggleLike(host: Sender, type: circle.LikeType, msgId: number, options: LikeOptions = {}): Promise<LikeCount | null> {
+  const report = !!options.reportFailures
+  const answer = await send(host, circle.toggleLike(type, msgId), { loading: options.loading, noAnswer: report ? undefined : null })
+  if (answer.kind === 'status' && report) host.toast(answer.message)
   if (answer.kind !== 'ok') return null
   // The body is the backend's: a malformed one counts as no answer.
   const body: Partial<circle.LikeAnswer> = answer.data ?? {}
   const id = Number(body.data?.id)
   const likeNum = Number(body.data?.like_num)
-  if (!Number.isFinite(id) || !Number.isFinite(likeNum)) return null
-  host.toast(body.msg)
+  if (!Number.isFinite(id) || !Number.isFinite(likeNum)) {
+    if (report) host.toast(FALLBACK_MESSAGE)
+    return null
+  }
+  if (options.announce !== false) host.toast(body.msg)
   return { id, like_num: likeNum }
 }
 

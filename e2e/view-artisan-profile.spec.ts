@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './support'
+import { activePage, catchDialer, dialled, fault, openApp, openPage, popup, requestsTo, revealMode, toast } from './profile-helpers'
+
+const VIEWER = 1022
+const ARTISAN = 1002
+const profile = (page: Page) => activePage(page).locator('.details-artisan-page')
+const collectIcon = (page: Page) => profile(page).locator('.craftsman-info__collect')
+const tab = (page: Page, name: string) => profile(page).getByRole('tab', { name })
+const posts = (page: Page) => profile(page).locator('.bulleted-list')
+
+async function openProfile(page: Page, request: import('@playwright/test').APIRequestContext, artisan = ARTISAN, viewer: number | undefined = VIEWER) {
+  await openApp(page, request, viewer)
+  await openPage(page, `/pages/details-artisan/details-artisan?receverId=${artisan}`)
+  await expect(profile(page).locator('.craftsman-info')).toBeVisible()
+}
+
+test.describe('looking at an artisan', () => {
+  test('the profile shows the artisan, the cases with their preview and the posts with voice and like', async ({ page, request }) => {
+    await openProfile(page, request)
+    const box = profile(page).locator('.craftsman-info')
+    await expect(box).toContainText('王建国')
+    await expect(box).toContainText('瓦工')
+    await expect(box).toContainText('个人宣言：十年瓦工经验')
+    await expect(tab(page, '施工案例')).toHaveAttribute('aria-selected', 'true')
+
+    const cases = profile(page).locator('.build-case__item')
+    await expect(cases).toHaveCount(3)
+    await cases.filter({ hasText: '锦江区老房' }).locator('img').click()
+    await expect(page.locator('.image-preview')).toBeVisible()
+    await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 3')
+    await page.keyboard.press('Escape')
+    await page.goBack()
+    await expect(page.locator('.image-preview')).toBeHidden()
+    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/details-artisan/details-artisan')
+
+    await tab(page, '个人动态').click()
+    await expect(posts(page).first()).toBeVisible()
+    // A person's posts carry no trade line and no call button.
+    await expect(posts(page).locator('.bulleted-list__header')).toHaveCount(0)
+    await expect(posts(page).getByRole('button', { name: '拨打电话' })).toHaveCount(0)
+
+    const voice = posts(page).locator('.play-voice').first()
+    await voice.click()
+    await expect(voice).toHaveClass(/play-voice--playing/)
+    await voice.click()
+    await expect(voice).not.toHaveClass(/play-voice--playing/)
+
+    const like = posts(page).first().locator('.bulleted-list__like')
+    const before = Number(await like.innerText())
+    await like.click()
+    await expect(toast(page)).toHaveText('点赞成功')
+    await expect(like).toHaveText(String(before + 1))
+    await expect(like).toHaveClass(/bulleted-list__like--on/)
+  })
+
+  test('an artisan with nothing filled in shows the fallbacks and both empty states', async ({ page, request }) => {
+    await openProfile(page, request, 1020)
+    await expect(profile(page).locator('.craftsman-info')).toContainText('游客')
+    await expect(profile(page).locator('.craftsman-info')).toContainText('个人宣言：暂无个人宣言')
+    await expect(profile(page)).toContainText('暂无施工案例')
+    await tab(page, '个人动态').click()
+    await expect(profile(page)).toContainText('暂无个人动态')
+  })
+
+  test('a profile that fails to load says so and loads again on request', async ({ page, request }) => {
+    await openApp(page, request, VIEWER)
+    await fault(request, { path: `/get_artisan_info/${ARTISAN}`, status: 500, body: { message: '服务器繁忙' } })
+    await openPage(page, `/pages/details-artisan/details-artisan?receverId=${ARTISAN}`)
+    await expect(toast(page)).toHaveText('服务器繁忙')
+    await expect(profile(page).locator('.craftsman-info')).toHaveCount(0)
+    await profile(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(profile(page).locator('.craftsman-info')).toContainText('王建国')
+  })
+})
+
+test.describe('collecting an artisan', () => {
+  test('the mark flips with the backend and is there on the next visit', async ({ page, request }) => {
+    await openProfile(page, request)
+    await expect(collectIcon(page)).toHaveAttribute('aria-pressed', 'false')
+    await collectIcon(page).click()
+    await expect(collectIcon(page)).toHaveAttribute('aria-pressed', 'true')
+    await expect.poll(async () => (await requestsTo(request, '/api/collection')).map((entry) => entry.body)).toEqual([{ type: 3, msg_id: ARTISAN }])
+
+    await page.goBack()
+    await openPage(page, `/pages/details-artisan/details-artisan?receverId=${ARTISAN}`)
+    await expect(collectIcon(page)).toHaveAttribute('aria-pressed', 'true')
+  })
+
+  for (const [title, rule, message] of [
+    ['a refusal', { status: 500, body: { message: '收藏失败' } }, '收藏失败'],
+    // The browser sends a request again when its connection drops: every attempt goes unanswered.
+    ['no answer', { drop: true, times: 5 }, '网络错误，请稍后再试'],
+  ] as const) {
+    test(`after ${title} the mark goes back and the user is told`, async ({ page, request }) => {
+      await openProfile(page, request)
+      await fault(request, { path: '/api/collection', ...rule })
+      await collectIcon(page).click()
+      await expect(toast(page)).toHaveText(message)
+      await expect(collectIcon(page)).toHaveAttribute('aria-pressed', 'false')
+    })
+  }
+})
+
+test.describe('calling an artisan', () => {
+  test.beforeEach(async ({ page }) => {
+    await catchDialer(page)
+  })
+
+  test('a free reveal shows the number and dials it', async ({ page, request }) => {
+    await revealMode(request, VIEWER, 'free')
+    await openProfile(page, request)
+    await profile(page).getByRole('button', { name: '拨打电话' }).click()
+    await expect(popup(page)).toContainText('王师傅的联系电话')
+    await popup(page).getByRole('button', { name: '去拨打' }).click()
+    await expect.poll(() => dialled(page)).toEqual(['tel:13800000002'])
+  })
+
+  test('a reveal asking to share opens the share menu; cancelling opens nothing', async ({ page, request }) => {
+    await revealMode(request, VIEWER, 'share')
+    await openProfile(page, request)
+    const call = profile(page).getByRole('button', { name: '拨打电话' })
+    await call.click()
+    await expect(popup(page)).toContainText('分享后即可查看联系方式,是否分享？')
+    await popup(page).getByRole('button', { name: '取消' }).click()
+    await expect(page.locator('.share-menu')).toBeHidden()
+    await call.click()
+    await popup(page).getByRole('button', { name: '去分享' }).click()
+    await expect(page.locator('.share-menu')).toBeVisible()
+  })
+
+  test('a reveal asking to pay asks again once paid and shows the number', async ({ page, request }) => {
+    await revealMode(request, VIEWER, 'pay')
+    await openProfile(page, request)
+    await profile(page).getByRole('button', { name: '拨打电话' }).click()
+    await expect(popup(page)).toContainText('查看联系方式需支付1元,是否支付？')
+    await popup(page).getByRole('button', { name: '去支付' }).click()
+    await page.locator('.cashier__pay').click()
+    await expect(popup(page)).toContainText('13800000002')
+    await popup(page).getByRole('button', { name: '去拨打' }).click()
+    await expect.poll(() => dialled(page)).toEqual(['tel:13800000002'])
+    expect(await requestsTo(request, '/api/phone')).toHaveLength(2)
+  })
+})

@@ -1,0 +1,125 @@
+import { describe, expect, test } from 'vitest'
+import {
+  emptySettleInForm,
+  isSettleInReady,
+  PlaceOrder,
+  positionCoordinate,
+  settleInButton,
+  settleInRecord,
+  SingleRun,
+  uploadInTurn,
+  type SettleInForm,
+} from './settle-in'
+
+function filled(): SettleInForm {
+  return {
+    avatar: 'blob:avatar',
+    role: '木作类-木工',
+    class_name: 31,
+    name: '孙师傅',
+    idCard: { img1: 'blob:front', img2: 'blob:back' },
+    address: '成都市武侯区玉林北路12号',
+    checked: true,
+    coordinate: '104.061,30.631',
+  }
+}
+
+describe('when the form is ready', () => {
+  test.each<[string, (form: SettleInForm) => void, boolean]>([
+    ['everything filled and ticked', () => {}, true],
+    ['no coordinate yet', (form) => void delete form.coordinate, true],
+    ['the tick missing', (form) => void (form.checked = false), false],
+    ['the back photo missing', (form) => void (form.idCard.img2 = ''), false],
+    ['the front photo missing', (form) => void (form.idCard.img1 = ''), false],
+    ['the trade "全部-全部" (id 0)', (form) => void Object.assign(form, { role: '全部-全部', class_name: 0 }), false],
+    ['a name of blanks only', (form) => void (form.name = '   '), true],
+    ['an empty name', (form) => void (form.name = ''), false],
+    ['no avatar', (form) => void (form.avatar = ''), false],
+    ['no address', (form) => void (form.address = ''), false],
+    ['a coordinate that was emptied', (form) => void (form.coordinate = ''), false],
+  ])('%s: ready is %s', (_title, change, ready) => {
+    const form = filled()
+    change(form)
+    expect(isSettleInReady(form)).toBe(ready)
+    expect(settleInButton(ready)).toEqual(
+      ready
+        ? { color: 'var(--color-white)', bgColor: 'var(--color-green)', disabled: false }
+        : { color: 'var(--color-grey)', bgColor: 'var(--color-disabled-fill)', disabled: true },
+    )
+  })
+
+  test('a new form is not ready', () => {
+    expect(isSettleInReady(emptySettleInForm())).toBe(false)
+  })
+})
+
+test('the record sent carries the uploaded addresses, the typed name unchanged and the city code', () => {
+  const form = { ...filled(), name: ' 孙 师傅 ' }
+  expect(settleInRecord(form, { head: 'http://cdn/a', front: 'http://cdn/f', back: 'http://cdn/b' }, '5101')).toEqual({
+    head: 'http://cdn/a',
+    class_name: 31,
+    city: '5101',
+    real_name: ' 孙 师傅 ',
+    id_url: { a: 'http://cdn/f', b: 'http://cdn/b' },
+    address: '成都市武侯区玉林北路12号',
+    coordinate: '104.061,30.631',
+  })
+})
+
+test.each([
+  [104.06579, 30.65999, '104.065,30.659'],
+  [104, 30.6, '104,30.6'],
+  [-0.1239, 51.5, '-0.123,51.5'],
+  [Number.NaN, 30, null],
+])('the position %d,%d is kept as %j (cut, not rounded)', (lng, lat, expected) => {
+  expect(positionCoordinate(lng, lat)).toBe(expected)
+})
+
+describe('uploading the three pictures', () => {
+  test('one after another, in order', async () => {
+    const order: string[] = []
+    let open = 0
+    const upload = async (path: string) => {
+      open++
+      order.push(`${path} (${open} open)`)
+      await new Promise((resolve) => setTimeout(resolve, 1))
+      open--
+      return `http://cdn/${path}`
+    }
+    expect(await uploadInTurn(['a', 'f', 'b'].map((path) => () => upload(path)))).toEqual(['http://cdn/a', 'http://cdn/f', 'http://cdn/b'])
+    expect(order).toEqual(['a (1 open)', 'f (1 open)', 'b (1 open)'])
+  })
+
+  test.each([
+    ['a rejection', () => Promise.reject(null)],
+    ['no address', () => Promise.resolve('')],
+  ])('the second failing with %s stops the third', async (_title, failure) => {
+    const tried: string[] = []
+    const upload = (path: string) => {
+      tried.push(path)
+      return path === 'f' ? failure() : Promise.resolve(`http://cdn/${path}`)
+    }
+    expect(await uploadInTurn(['a', 'f', 'b'].map((path) => () => upload(path)))).toBeNull()
+    expect(tried).toEqual(['a', 'f'])
+  })
+})
+
+test('a locating answer that comes after an address was chosen from the search is stale', () => {
+  const order = new PlaceOrder()
+  const early = order.begin()
+  order.chosen()
+  const later = order.begin()
+  expect([order.isCurrent(early), order.isCurrent(later)]).toEqual([false, true])
+})
+
+test('a second run while one is under way does not start, and a failed run frees the next', async () => {
+  const latch = new SingleRun()
+  let release!: () => void
+  const first = latch.run(() => new Promise<void>((resolve) => (release = resolve)))
+  expect(latch.busy).toBe(true)
+  expect(await latch.run(async () => {})).toBe(false)
+  release()
+  expect(await first).toBe(true)
+  await expect(latch.run(() => Promise.reject(new Error('boom')))).rejects.toThrow('boom')
+  expect(await latch.run(async () => {})).toBe(true)
+})

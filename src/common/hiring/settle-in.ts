@@ -1,0 +1,127 @@
+import { cutDecimals } from '../../components/SearchLocation/address-search'
+import type { SettleInRecord } from '../api/artisans'
+
+export type { SettleInRecord }
+
+// The settle-in form: when it is ready, what it sends, and where its address comes from.
+
+export interface SettleInForm {
+  /** Local path of the chosen avatar. */
+  avatar: string
+  /** The chosen trade's labels, "parent-child"; shown only. */
+  role: string
+  /** The chosen child trade's id; 0 until one is chosen. */
+  class_name: number
+  /** As typed, not trimmed: blanks count as a name. */
+  name: string
+  idCard: { img1: string; img2: string }
+  address: string
+  checked: boolean
+  /** "longitude,latitude", present once locating or the address search has given one. */
+  coordinate?: string
+}
+
+export function emptySettleInForm(): SettleInForm {
+  return { avatar: '', role: '', class_name: 0, name: '', idCard: { img1: '', img2: '' }, address: '', checked: false }
+}
+
+/** Every field, nested ones included, holds something; 0 is no trade, and the tick must be set. */
+export function isSettleInReady(form: unknown): boolean {
+  if (form === null || typeof form !== 'object') return !!form
+  return Object.values(form as Record<string, unknown>).every((value) => isSettleInReady(value))
+}
+
+export interface ButtonLook {
+  color: string
+  bgColor: string
+  disabled: boolean
+}
+
+/** The "入驻" button: green with white text when the form is ready, grey and locked otherwise. */
+export function settleInButton(ready: boolean): ButtonLook {
+  return ready
+    ? { color: 'var(--color-white)', bgColor: 'var(--color-green)', disabled: false }
+    : { color: 'var(--color-grey)', bgColor: 'var(--color-disabled-fill)', disabled: true }
+}
+
+export function settleInRecord(form: SettleInForm, uploaded: { head: string; front: string; back: string }, city: string): SettleInRecord {
+  return {
+    head: uploaded.head,
+    class_name: form.class_name,
+    city,
+    real_name: form.name,
+    id_url: { a: uploaded.front, b: uploaded.back },
+    address: form.address,
+    coordinate: form.coordinate ?? '',
+  }
+}
+
+/** The device position as the form keeps it: each number cut after its third decimal. */
+export function positionCoordinate(longitude: number, latitude: number): string | null {
+  const lng = cutDecimals(longitude)
+  const lat = cutDecimals(latitude)
+  return lng === null || lat === null ? null : `${lng},${lat}`
+}
+
+/**
+ * Runs the uploads one after another, in order. The first that fails or gives no address stops
+ * the rest: the answer is then null and nothing must be sent.
+ */
+export async function uploadInTurn(steps: Array<() => Promise<string>>): Promise<string[] | null> {
+  const addresses: string[] = []
+  for (const step of steps) {
+    let address: unknown
+    try {
+      address = await step()
+    } catch {
+      return null
+    }
+    if (typeof address !== 'string' || address === '') return null
+    addresses.push(address)
+  }
+  return addresses
+}
+
+/**
+ * Which place answer may still land in the form. Locating takes a while (the position, then the
+ * reverse geocoding); an address chosen from the search in the meantime is newer, and the late
+ * geocoding answer must not overwrite it.
+ */
+export class PlaceOrder {
+  private generation = 0
+
+  /** Locating starts: the ticket its answer must show. */
+  begin(): number {
+    return this.generation
+  }
+
+  /** An address was chosen from the search: every locating under way is stale now. */
+  chosen(): void {
+    this.generation++
+  }
+
+  isCurrent(ticket: number): boolean {
+    return ticket === this.generation
+  }
+}
+
+/** Runs one task at a time: a start while one runs is ignored (one tap, one record). */
+export class SingleRun {
+  private running = false
+
+  get busy(): boolean {
+    return this.running
+  }
+
+  /** False when another run was under way and this one did not start. */
+  async run(task: () => Promise<unknown>): Promise<boolean> {
+    if (this.running) return false
+    this.running = true
+    try {
+      await task()
+    } finally {
+      this.running = false
+    }
+    return true
+  }
+}
