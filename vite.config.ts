@@ -1,7 +1,8 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -40,13 +41,19 @@ function compileAtLoad(): Plugin {
   return {
     name: 'compile-at-load',
     apply: 'build',
-    enforce: 'post',
-    generateBundle(_options, bundle) {
+    // After the chunks are written, when nothing adds lines above it any more: the hint counts
+    // only on the first line.
+    writeBundle(options, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry) continue
-        chunk.code = hint + chunk.code
-        // The source map's lines move down by the one of the hint.
-        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+        if (chunk.type !== 'chunk' || !chunk.isEntry || !options.dir) continue
+        const file = join(options.dir, chunk.fileName)
+        writeFileSync(file, hint + readFileSync(file, 'utf8'))
+        // Its source map's lines move down by the one of the hint.
+        if (existsSync(`${file}.map`)) {
+          const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { mappings: string }
+          map.mappings = `;${map.mappings}`
+          writeFileSync(`${file}.map`, JSON.stringify(map))
+        }
       }
     },
   }

@@ -1,4 +1,5 @@
 import './styles/theme.css'
+import './styles/sprite.css'
 import { defineAsyncComponent, type ComponentPublicInstance } from 'vue'
 import { createPhoneApp } from './platform'
 import * as platform from './platform'

@@ -17,6 +17,9 @@ import my from './static/images/tabbar/my.png'
 
 const green = '#66CC99'
 
+// The tab bar draws its icons from the sprite sheet (styles/sprite.css), one download for all.
+const tabIcons = (plain: string, selected: string) => ({ iconClass: `sprite-tabbar-${plain}`, selectedIconClass: `sprite-tabbar-${selected}` })
+
 const customerButton: TitleBarButton = { btnType: 'customer', glyph: '\ue646', color: green, fontSize: '22px', width: '44px' }
 const confirmButton: TitleBarButton = { btnType: 'confirm', text: '确定', color: green, fontSize: '16px', width: '88px' }
 const cityButton: TitleBarButton = { btnType: 'city', text: '成都市', color: green, fontSize: '14px', width: '88px', float: 'left', select: true }
@@ -45,11 +48,11 @@ export const appConfig: AppConfig = {
     selectedColor: green,
     backgroundColor: '#FFFFFF',
     items: [
-      { path: 'pages/index/index', text: '工友圈', icon: nWorkmate, selectedIcon: workmate },
-      { path: 'pages/workers/workers', text: '找工人', icon: nWorkers, selectedIcon: workers },
-      { path: 'pages/grabsheet/grabsheet', icon: nGrabSheet, selectedIcon: grabSheet },
-      { path: 'pages/LookMaterial/LookMaterial', text: '买材料', icon: nMaterial, selectedIcon: material },
-      { path: 'pages/my/my', text: '我的', icon: nMy, selectedIcon: my },
+      { path: 'pages/index/index', text: '工友圈', icon: nWorkmate, selectedIcon: workmate, ...tabIcons('n-workmate', 'workmate') },
+      { path: 'pages/workers/workers', text: '找工人', icon: nWorkers, selectedIcon: workers, ...tabIcons('n-workers', 'workers') },
+      { path: 'pages/grabsheet/grabsheet', icon: nGrabSheet, selectedIcon: grabSheet, ...tabIcons('n-grab-sheet', 'grab-sheet') },
+      { path: 'pages/LookMaterial/LookMaterial', text: '买材料', icon: nMaterial, selectedIcon: material, ...tabIcons('n-material', 'material') },
+      { path: 'pages/my/my', text: '我的', icon: nMy, selectedIcon: my, ...tabIcons('n-my', 'my') },
     ],
   },
   glyphs,

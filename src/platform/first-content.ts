@@ -8,7 +8,7 @@
 //   first page rendered.
 // Once settled it stays settled: later pages hold nothing up.
 
-export const FIRST_CONTENT_LIMIT_MS = 3000
+export const FIRST_CONTENT_LIMIT_MS = 5000
 
 let holds = 0
 let rendered = false
@@ -21,15 +21,18 @@ let gate = new Promise<void>((resolve) => (release = resolve))
 function settleAfterPaint(): void {
   if (settled || settling) return
   settling = true
-  // A task queued from the frame callback runs once that frame has been painted.
-  const paintThen = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (run: () => void) => setTimeout(run, 0)
-  paintThen(() =>
-    setTimeout(() => {
-      settled = true
-      if (limit !== null) clearTimeout(limit)
-      limit = null
-      release()
-    }, 0),
+  // The frame that draws the content comes first, and the one after it: a task queued from the
+  // second frame's callback runs once the content is on the screen and has been for a frame.
+  const nextFrame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (run: () => void) => setTimeout(run, 16)
+  nextFrame(() =>
+    nextFrame(() =>
+      setTimeout(() => {
+        settled = true
+        if (limit !== null) clearTimeout(limit)
+        limit = null
+        release()
+      }, 0),
+    ),
   )
 }
 

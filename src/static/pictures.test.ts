@@ -129,3 +129,24 @@ describe('the bitmaps the app shows', () => {
     expect(offenders).toEqual([])
   })
 })
+
+describe('the sprite sheet', () => {
+  const sheet = readFileSync(join(root, 'src/styles/sprite.css'), 'utf8')
+  const placed = new Set(Array.from(sheet.matchAll(/(--sprite-[\w-]+):/g), (match) => match[1]))
+
+  test('places every icon the app draws from it', () => {
+    const files = (folder: string): string[] =>
+      readdirSync(folder).flatMap((name) => {
+        const path = join(folder, name)
+        if (statSync(path).isDirectory()) return files(path)
+        return /\.(vue|ts|css)$/.test(name) && !/\.test\.ts$/.test(name) ? [path] : []
+      })
+    const used = new Set<string>()
+    for (const path of files(join(root, 'src'))) {
+      for (const [, name] of readFileSync(path, 'utf8').matchAll(/var\((--sprite-[\w-]+)\)/g)) used.add(name)
+    }
+    // The tab bar's names are put together from its pictures' names.
+    for (const tab of ['workmate', 'workers', 'grab-sheet', 'material', 'my']) used.add(`--sprite-tabbar-${tab}`).add(`--sprite-tabbar-n-${tab}`)
+    expect([...used].filter((name) => !placed.has(name))).toEqual([])
+  })
+})

@@ -3,17 +3,14 @@
 // pictures themselves are the drawings under src/static/images/, each an SVG source with the
 // bitmap rendered from it (scripts/raster-icons.ts). This maps one to the other, so every
 // component and screen can keep the designed paths, and shows the bitmap: an SVG in an <img> is a
-// document of its own, parsed on the main thread.
+// document of its own, parsed on the main thread (src/static/pictures.test.ts keeps every drawing
+// rendered).
 
 const bitmaps = import.meta.glob<string>('../../static/images/**/*.{png,webp}', { eager: true, import: 'default' })
-const drawings = import.meta.glob<string>('../../static/images/**/*.svg', { eager: true, import: 'default' })
 
 // "common/not-have" -> the built address of src/static/images/common/not-have.png
 const byName = new Map<string, string>()
-const nameOf = (file: string) => file.replace(/^.*static\/images\//, '').replace(/\.\w+$/, '')
-// A drawing without a bitmap yet is shown as it is; a bitmap wins.
-for (const [file, url] of Object.entries(drawings)) byName.set(nameOf(file), url)
-for (const [file, url] of Object.entries(bitmaps)) byName.set(nameOf(file), url)
+for (const [file, url] of Object.entries(bitmaps)) byName.set(file.replace(/^.*static\/images\//, '').replace(/\.\w+$/, ''), url)
 
 const warned = new Set<string>()
 

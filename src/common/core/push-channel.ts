@@ -4,6 +4,7 @@ import { settings } from '../../settings'
 import { PushSocket } from './push-socket'
 import { VoiceQueue } from './voice-queue'
 import type { PushMessage } from './push-frames'
+import { pushEffect } from './push-messages'
 
 // The push socket and the voice queue with the background audio player they announce on. The
 // application object loads them once a session needs them, after the first content is drawn:
@@ -12,6 +13,8 @@ import type { PushMessage } from './push-frames'
 export interface PushChannel {
   socket: PushSocket
   voices: VoiceQueue
+  /** What a pushed message does to the store and the queue. */
+  effectOf: typeof pushEffect
 }
 
 export interface PushChannelOptions {
@@ -26,5 +29,6 @@ export function openPushChannel(options: PushChannelOptions): PushChannel {
   return {
     socket: new PushSocket({ url: settings.pushUrl, connect: connectSocket, ...options }),
     voices: new VoiceQueue(getBackgroundAudioManager(), options.report),
+    effectOf: pushEffect,
   }
 }
