@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { control, expect, test } from './support'
-import { activePage, openApp, openPage, popup, requestsTo, toast } from './card-helpers'
+import { activePage, openApp, openPage, popup, requestsTo, expectFingerSized, toast } from './card-helpers'
 
 const ROUTE = '/pages/cooperate/cooperate'
 const form = (page: Page) => activePage(page).locator('.advertising')
@@ -26,6 +26,9 @@ test.describe('buying an advert', () => {
     await openPage(page, ROUTE)
     await expect(activePage(page).getByRole('tab', { name: '广告投放', selected: true })).toBeVisible()
     await expect(total(page)).toHaveText('总计：19.9元')
+    for (const control of [form(page).getByPlaceholder('请输入城市全称'), form(page).locator('.advertising__choice').first()]) {
+      await expectFingerSized(control)
+    }
     await form(page).getByText('3个月').click()
     await expect(total(page)).toHaveText('总计：59.7元')
 
@@ -90,6 +93,8 @@ test.describe('buying an advert', () => {
     await page.locator('.cashier__pay').click()
     await expect(popup(page)).toContainText('广告投放申请发送失败')
     await expect(popup(page)).toContainText('是否重新发送？')
+    // The question is the answer to that status: no toast of its message.
+    await expect(toast(page)).toHaveCount(0)
     await popup(page).getByRole('button', { name: '确定' }).click()
     await expect(popup(page)).toContainText('广告投放申请发送成功')
 
@@ -102,5 +107,22 @@ test.describe('buying an advert', () => {
     await pay(page).click()
     await expect(page.locator('.cashier')).toBeVisible()
     expect(await requestsTo(request, '/api/release_ad')).toHaveLength(2)
+  })
+
+  test('a check without an answer only says so; the next 支付 asks the check again and pays nothing', async ({ page, request }) => {
+    await openApp(page, { request, userId: 1001 })
+    await openPage(page, ROUTE)
+    await chooseLocatedCity(page)
+    await page.route('**/api/check_pay_relase_ad', (route) => route.abort(), { times: 1 })
+    await pay(page).click()
+    await page.locator('.cashier__pay').click()
+    await expect(toast(page)).toHaveText('网络错误，请稍后再试')
+    await expect(popup(page)).toHaveCount(0)
+
+    await pay(page).click()
+    await expect(popup(page)).toContainText('广告投放申请发送成功')
+    expect(await requestsTo(request, '/api/release_ad')).toHaveLength(1)
+    expect(await requestsTo(request, '/api/pay_relase_ad')).toHaveLength(1)
+    expect((await control<Order[]>(request, 'orders', undefined, 'GET')).map((order) => [order.amount, order.status])).toEqual([[100, 'paid']])
   })
 })

@@ -29,9 +29,9 @@ test.describe('starting the app', () => {
       .toEqual([expect.objectContaining({ kind: 'login', token: session.token.access_token })])
     const reports = await control<Report[]>(request, 'reports', undefined, 'GET')
     expect(reports).toContainEqual({ page: '默认page', logtxt: expect.stringMatching(/^.+: accessToken观察连接$/), userId: 1002, at: expect.any(Number) })
-    // No stored upload token: one fetch by the restore and one by the session duties.
-    await expect.poll(async () => (await requests(request, '/api/get_upload_token')).length).toBe(2)
+    // No stored upload token: the session duties fetch it, once.
     await expect.poll(() => storedValue(page, 'uploadToken')).toMatch(/^standin-ak:/)
+    expect(await requests(request, '/api/get_upload_token')).toHaveLength(1)
     expect(await storeState(page, 'userInfo')).toMatchObject({ id: 1002, name: '王建国', isArtisan: true })
 
     await page.clock.fastForward(10_000)
@@ -56,6 +56,7 @@ test.describe('starting the app', () => {
     const cards = page.locator('[data-page="pages/index/index"] .bulleted-list')
     expect(await cards.count()).toBe(0)
     expect(await requests(request, '/get_artisan_class')).toEqual([])
+    expect(await requests(request, '/api/get_upload_token')).toEqual([])
     expect(await control(request, 'connections', undefined, 'GET')).toEqual([])
     // Start-up asked the settings; the home page asks them again only once its posts are drawn.
     expect(await requests(request, '/get_config')).toHaveLength(1)
@@ -63,8 +64,32 @@ test.describe('starting the app', () => {
     await expect(cards.first()).toBeVisible()
     await expect.poll(async () => (await control<FrameRecord[]>(request, 'frames?userId=1002', undefined, 'GET')).map((frame) => frame.kind)).toEqual(['login'])
     await expect.poll(async () => (await requests(request, '/get_artisan_class')).length).toBe(1)
+    await expect.poll(async () => (await requests(request, '/api/get_upload_token')).length).toBe(1)
     await expect.poll(async () => (await requests(request, '/get_config')).length).toBe(2)
     expect(await storeState<unknown[]>(page, 'artisanClass')).toHaveLength(5)
+  })
+
+  test('a stored session that could never be sent starts the app signed out, and is forgotten', async ({ page, request }) => {
+    const { token } = await control<{ token: Record<string, unknown> }>(request, 'session', { userId: 1002 })
+    await page.goto('/')
+    await expect.poll(() => storeState(page, 'csphone')).toBe('028-85551234')
+    const cases: Array<[string, unknown]> = [
+      ['a newline in the token', { ...token, access_token: `${token.access_token}\nX-Other: 1` }],
+      ['characters beyond ASCII', { ...token, access_token: `${token.access_token}令牌` }],
+      ['an absurd length', { ...token, access_token: 'a'.repeat(100_000) }],
+      ['the wrong shape', [token]],
+    ]
+    for (const [title, stored] of cases) {
+      await page.evaluate((value) => localStorage.setItem('tokenInfo', JSON.stringify(value)), stored)
+      await page.reload()
+      await expect.poll(() => storeState(page, 'artisanClass'), { message: title }).toHaveLength(5)
+      expect(await storeState(page, 'accessToken'), title).toBe('')
+      expect(await storedValue(page, 'tokenInfo'), title).toBeUndefined()
+    }
+    // Nothing was ever asked with a session, and no socket opened.
+    expect((await control<Array<{ userId: number | null }>>(request, 'requests', undefined, 'GET')).filter((entry) => entry.userId !== null)).toEqual([])
+    expect(await requests(request, '/api/get_upload_token')).toEqual([])
+    expect(await control(request, 'connections', undefined, 'GET')).toEqual([])
   })
 
   test('a 401 on the upload token signs the user out, keeps the user record and closes the socket', async ({ page, request }) => {

@@ -110,6 +110,9 @@ test.describe('acting on a business card', () => {
     const text = dialog.locator('textarea')
     await first(page).getByRole('button', { name: '电话失效?' }).click()
     await expect(text).toHaveAttribute('placeholder', '请输入举报详情：商家转行？电话失效？')
+    // The dialog stands in the middle of the screen.
+    const box = (await dialog.boundingBox())!
+    expect(Math.abs(box.x + box.width / 2 - page.viewportSize()!.width / 2)).toBeLessThan(2)
     await page.locator('.invalid-card__button--confirm').click()
     await expect(toast(page)).toHaveText('您还未输入任何信息')
     await expect(dialog).toBeVisible()

@@ -7,6 +7,7 @@ import { activePage, commit } from './feed-helpers'
 // way a user gets there, and read what the stand-in was asked.
 
 export { activePage, commit }
+export { expectFingerSized } from './profile-helpers'
 
 export const popup = (page: Page) => page.locator('.yo-popup')
 export const toast = (page: Page) => page.locator('.system-toast')
@@ -110,3 +111,4 @@ export function pictureFile(n: number): { name: string; mimeType: string; buffer
   ])
   return { name: `list-${n}.png`, mimeType: 'image/png', buffer }
 }
+

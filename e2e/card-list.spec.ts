@@ -1,5 +1,5 @@
 import { control, expect, test } from './support'
-import { activePage, commit, listCards, loading, openApp, openCardList, requestsTo, scrollToBottom } from './card-helpers'
+import { activePage, commit, listCards, loading, openApp, openCardList, requestsTo, scrollToBottom, expectFingerSized } from './card-helpers'
 
 test.describe('browsing the business cards of a city', () => {
   test('the notice shows the view count in ten-thousands and the list pages to its end', async ({ page, request }) => {
@@ -14,6 +14,14 @@ test.describe('browsing the business cards of a city', () => {
     // Newest first: the seeded merchant's card, then the others.
     await expect(listCards(page).first()).toContainText('蓉城建材')
     await expect(list.locator('.paged-list__footer')).toHaveText('加载更多...')
+    // Every tap of the page and of a card is finger-sized, however small its drawing.
+    const card = listCards(page).first()
+    for (const control of [
+      list.locator('.visit-card-page__message'), list.locator('.visit-card-page__search'), list.locator('.visit-card-page__make'),
+      ...['call', 'address', 'shop-name', 'invalid', 'like', 'collect'].map((part) => card.locator(`.visiting-card__${part}`)),
+    ]) {
+      await expectFingerSized(control)
+    }
     await scrollToBottom(page)
     await expect(listCards(page)).toHaveCount(8)
     await scrollToBottom(page)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { control, expect, test } from './support'
-import { activePage, openApp, openPage, popup, requestsTo, toast } from './card-helpers'
+import { activePage, openApp, openPage, popup, requestsTo, expectFingerSized, toast } from './card-helpers'
 
 const field = (page: Page, placeholder: string) => activePage(page).getByPlaceholder(placeholder)
 const submit = (page: Page) => activePage(page).getByRole('button', { name: '提交' })
@@ -17,6 +17,9 @@ test.describe('applying for cooperation', () => {
     await activePage(page).getByRole('tab', { name: '加盟合作' }).click()
 
     await expectToast(page, '加盟城市不能为空')
+    for (const placeholder of ['请输入想要加盟的城市', '请输入您的姓名', '请输入电话号码']) {
+      await expectFingerSized(field(page, placeholder))
+    }
     await field(page, '请输入想要加盟的城市').fill('成都')
     await expectToast(page, '理由不能为空')
     await field(page, '请填写加盟理由').fill('本地建材渠道多年')

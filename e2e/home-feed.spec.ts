@@ -87,7 +87,12 @@ test.describe('browsing the home feed', () => {
     expect((await requestsTo(request, '/index_msg')).map((query) => query.city)).toEqual(['5101', '3301'])
 
     await commit(page, 'setCity', { name: '哈尔滨市', code: '2301' })
-    await expect(page.getByText('当前城市暂无动态')).toBeVisible()
+    const empty = page.getByText('当前城市暂无动态')
+    await expect(empty).toBeVisible()
+    // On the first screen, above the tab bar, without scrolling.
+    await expect(empty).toBeInViewport({ ratio: 1 })
+    const [label, tabs] = await Promise.all([empty.boundingBox(), page.locator('.tab-bar').boundingBox()])
+    expect(label!.y + label!.height).toBeLessThanOrEqual(tabs!.y)
     await expect(cards(page)).toHaveCount(0)
     await expect(footer(page)).toHaveCount(0)
     await expect(cityButton).toContainText('哈尔滨...')

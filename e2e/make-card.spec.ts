@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { control, expect, storedValue, test } from './support'
-import { activePage, listCards, openApp, openPage, popup, requestsTo, toast } from './card-helpers'
+import { activePage, listCards, openApp, openPage, popup, requestsTo, expectFingerSized, toast } from './card-helpers'
 
 const ROUTE = '/pages/making-card/making-card'
 const LOCATED = '四川省成都市青羊区西御河街道1号线;2号线天府广场(地铁站)'
@@ -44,6 +44,9 @@ test.describe('making a business card', () => {
     await openForm(page, request)
     await expect(form(page).locator('.making-card-page__plan')).toHaveText(['1个月/30元', '3个月/80元', '12个月/298元'])
     await expect(form(page).locator('.making-card-page__plan--chosen')).toHaveText('1个月/30元')
+    for (const control of [address(page), form(page).getByRole('button', { name: '获取定位' }), form(page).locator('.making-card-page__plan').nth(1)]) {
+      await expectFingerSized(control)
+    }
     await expect(button(page)).toHaveCSS('background-color', 'rgb(230, 230, 230)')
     await button(page).click()
     await form(page).getByPlaceholder('请填写您的店铺名称').fill('   ')
@@ -112,6 +115,9 @@ test.describe('making a business card', () => {
     await expect(page.locator('.cashier')).toContainText('¥80.00')
     await page.locator('.cashier__pay').click()
     await expect(toast(page)).toHaveText('服务器繁忙')
+    // Paid: the plan shown chosen stays the one paid.
+    await form(page).locator('.making-card-page__plan').nth(2).click({ force: true })
+    await expect(form(page).locator('.making-card-page__plan--chosen')).toHaveText('3个月/80元')
 
     await button(page).click()
     await expect(popup(page)).toContainText('支付成功')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { apiUrl, expect, test } from './support'
-import { activePage, openApp, openPage, pictureFile, popup, requestsTo, toast } from './card-helpers'
+import { activePage, openApp, openPage, pictureFile, popup, requestsTo, expectFingerSized, toast } from './card-helpers'
 import { control } from './support'
 
 const TAB = 'pages/LookMaterial/LookMaterial'
@@ -148,10 +148,13 @@ test.describe('asking for materials', () => {
     await openTab(page)
     const rules = tab(page).locator('.look-material__rules')
     await expect(rules).toContainText('成都市三环内满500元免费配送')
+    for (const control of [rules, tab(page).locator('.look-material__example')]) {
+      await expectFingerSized(control)
+    }
     await expect(tab(page).locator('.look-material__warehouse .banner__slide')).toHaveCount(4)
     await rules.click()
     await expect(activePage(page)).toHaveAttribute('data-page', 'pages/wb/wb')
-    await expect(activePage(page).locator('iframe')).toHaveAttribute('src', `${apiUrl()}/web/distribution`)
+    await expect(activePage(page).locator('iframe')).toHaveAttribute('src', `${apiUrl()}/web/distribution.html`)
 
     await openPage(page, '/pages/DeliveryRules/DeliveryRules')
     const paragraphs = activePage(page).locator('.delivery-rules__rule')

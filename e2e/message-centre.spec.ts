@@ -84,6 +84,13 @@ test.describe('the message centre', () => {
     await openHome(page, request)
     await openCentre(page)
     await expect(centre(page).locator('.not-have-page')).toContainText('暂无消息')
+    // Centred on the screen under the pinned header, with nothing to scroll.
+    const { scrollable, middle } = await activePage(page).locator('.page-scroller').evaluate((scroller) => {
+      const picture = scroller.querySelector('.not-have-page')!.getBoundingClientRect()
+      return { scrollable: scroller.scrollHeight - scroller.clientHeight, middle: picture.top + picture.height / 2 }
+    })
+    expect(scrollable).toBeLessThanOrEqual(1)
+    expect(Math.abs(middle - page.viewportSize()!.height / 2)).toBeLessThan(40)
     await centre(page).getByRole('button', { name: '全部标记已读' }).click()
     await expect.poll(() => storeState(page, 'counts')).toBe(0)
   })

@@ -1,4 +1,4 @@
-import { expect, pageEvents, platformCall, test } from './support'
+import { apiUrl, expect, pageEvents, platformCall, test } from './support'
 
 test.describe('moving around the app', () => {
   test('the five tabs switch, each with its own title bar', async ({ page }) => {
@@ -88,5 +88,37 @@ test.describe('moving around the app', () => {
     await expect(page.locator('.page-frame--active')).toHaveAttribute('data-page', 'pages/help/help')
     await expect(page.locator('.system-toast')).toHaveText('已保存')
     await expect(page.locator('.system-toast')).toHaveCount(0, { timeout: 4000 })
+  })
+
+  test('an address typed into the address bar hands the page its query as typed', async ({ page }) => {
+    // A web address whose own query holds an escaped "&" and an escaped "%".
+    const address = apiUrl('/web/guide?q=a%26b&p=100%25')
+    const route = `/pages/wb/wb?url=${encodeURIComponent(address)}`
+    const frame = page.locator('.page-frame--active iframe.web-view')
+    // Opened from a link: the app starts on it.
+    await page.goto(`/#${route}`)
+    await expect(frame).toHaveAttribute('src', address)
+    // Typed while the app runs.
+    await page.evaluate(() => (location.hash = '#/pages/help/help'))
+    await expect(page.locator('.page-frame--active')).toHaveAttribute('data-page', 'pages/help/help')
+    await page.evaluate((typed) => (location.hash = `#${typed}`), route)
+    await expect(frame).toHaveAttribute('src', address)
+    // Opened from inside the app, the same.
+    await platformCall(page, 'navigateTo', { url: route })
+    await expect(page.locator('.page-frame--active iframe.web-view')).toHaveAttribute('src', address)
+  })
+
+  test('a page opened on its own closes itself as its back arrow does: to the home page', async ({ page }) => {
+    await page.goto('/#/pages/chooseLocation/chooseLocation')
+    const active = page.locator('.page-frame--active')
+    await expect(active).toHaveAttribute('data-page', 'pages/chooseLocation/chooseLocation')
+    await page.locator('.page-frame--active [data-btn-type="confirm"]').click()
+    await expect(active).toHaveAttribute('data-page', 'pages/index/index')
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    // From code, the same.
+    await page.goto('/#/pages/help/help')
+    await expect(active).toHaveAttribute('data-page', 'pages/help/help')
+    expect(await platformCall(page, 'navigateBack')).toBe(true)
+    await expect(active).toHaveAttribute('data-page', 'pages/index/index')
   })
 })

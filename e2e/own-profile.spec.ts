@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { apiUrl, expect, test } from './support'
-import { activePage, fault, openApp, openPage, requestsTo, toast } from './profile-helpers'
+import { activePage, expectFingerSized, fault, openApp, openPage, requestsTo, toast } from './profile-helpers'
 
 const ARTISAN = 1002
 const own = (page: Page) => activePage(page).locator('.self-info-page')
@@ -33,6 +33,7 @@ test.describe('the own profile', () => {
     await expect(tab(page, '个人动态')).toHaveAttribute('aria-selected', 'true')
     await expect(posts(page).first()).toBeVisible()
     await expect(posts(page).first().locator('.bulleted-list__remove')).toBeVisible()
+    await expectFingerSized(posts(page).first().locator('.bulleted-list__remove'))
 
     // The like is not answered on this page.
     await posts(page).first().locator('.bulleted-list__like').click()
@@ -85,10 +86,20 @@ test.describe('the own profile', () => {
     expect(await newestPostId(request)).not.toBe(id)
   })
 
-  test('someone else\'s profile carries no delete marks', async ({ page, request }) => {
+  test('someone else\'s profile carries no delete marks, and its cards are otherwise the same', async ({ page, request }) => {
     await openOwnProfile(page, request, `uid=${ARTISAN}&index=1`, 1004)
     await expect(posts(page).first()).toBeVisible()
     await expect(own(page).locator('.bulleted-list__remove')).toHaveCount(0)
+    await expect(posts(page).first().locator('.bulleted-list__trade')).toHaveText('瓦工')
+  })
+
+  test('a profile that fails to load toasts why and leaves the page blank', async ({ page, request }) => {
+    await openApp(page, request, ARTISAN)
+    await fault(request, { path: `/get_artisan_info/${ARTISAN}`, status: 500, body: { message: '服务器繁忙' } })
+    await openPage(page, `/pages/self-info/self-info?uid=${ARTISAN}`)
+    await expect(toast(page)).toHaveText('服务器繁忙')
+    await expect(own(page)).toHaveText('')
+    await expect(own(page).getByRole('button')).toHaveCount(0)
   })
 
   test('a long press on the preview saves the picture on screen to the album', async ({ page, request }) => {

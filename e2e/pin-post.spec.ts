@@ -51,6 +51,24 @@ test.describe('pinning a post', () => {
     await expect(cards(page).first()).toContainText('先拒绝再支付')
   })
 
+  test('an order the backend refuses toasts its message; the retry pays the same post and posts nothing again', async ({ page, request }) => {
+    await openPublishing(page, request, 1002)
+    await control(request, 'fault', { path: '/api/pay_dynamic_top', status: 500, body: { message: '置顶下单失败' } })
+    await form(page).getByRole('textbox', { name: '文字描述' }).fill('下单失败再试')
+    await form(page).getByRole('switch', { name: '置顶' }).click()
+    await submit(page).click()
+    await expect(toast(page)).toHaveText('置顶下单失败')
+    await expect(cashier(page)).toHaveCount(0)
+    await expect(popup(page)).toHaveCount(0)
+    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/IssueDynamic/IssueDynamic')
+
+    await submit(page).click()
+    await cashier(page).getByRole('button', { name: '确认支付' }).click()
+    await expect(popup(page)).toContainText('发布成功')
+    expect(await publishBodies(request)).toHaveLength(1)
+    expect(await orders(request)).toMatchObject([{ feature: 'pay_dynamic_top', status: 'paid' }])
+  })
+
   test('a payment whose check fails is published but not reported as pinned', async ({ page, request }) => {
     await openPublishing(page, request, 1002)
     await control(request, 'fault', { path: '/api/check_pay_dynamic_top', status: 500, body: { message: '支付结果查询失败' } })

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { control, expect, platformCall, startSignedIn, storeState } from './support'
 
 // Helpers of the profile, settle-in and case flows: open the app (signed in as a seeded user or
@@ -62,4 +62,23 @@ export async function requestsTo(request: APIRequestContext, path: string, metho
 /** Scripts the next answers of a path (see the stand-in's README). */
 export async function fault(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
   await control(request, 'fault', rule)
+}
+
+/**
+ * The control takes a fingertip's tap: every point within 21 px of its middle (a 44 px cross)
+ * lands on it, whatever size it is drawn.
+ */
+export async function expectFingerSized(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  const missed = await target.evaluate((element) => {
+    const box = element.getBoundingClientRect()
+    const x = box.left + box.width / 2
+    const y = box.top + box.height / 2
+    const points: Array<[number, number]> = [[x - 21, y], [x + 21, y], [x, y - 21], [x, y + 21]]
+    return points.filter(([px, py]) => {
+      const hit = document.elementFromPoint(px, py)
+      return !hit || !(hit === element || element.contains(hit))
+    }).map(([px, py]) => `${px},${py}: ${document.elementFromPoint(px, py)?.className ?? 'nothing'}`)
+  })
+  expect(missed, 'points of the 44 px cross that miss the control').toEqual([])
 }

@@ -34,10 +34,11 @@ test.describe('receiving pushed messages', () => {
     await startListening(page, request)
     expect((await push(request, { type: '1', msg: { type: 2, text: '瓷砖全场八折' } })).delivered).toBe(1)
     await expect.poll(() => storeState(page, 'counts')).toBe(1)
-    expect(await storedValue(page, 'discounts')).toEqual([{ isRead: false, text: '瓷砖全场八折', date: today(), title: '今日优惠' }])
+    // Written once the burst of notices is over.
+    await expect.poll(() => storedValue(page, 'discounts')).toEqual([{ isRead: false, text: '瓷砖全场八折', date: today(), title: '今日优惠' }])
     await push(request, { type: 1, msg: { type: 3, text: '您有新的订单通知', city: '成都市' } })
     await expect.poll(() => storeState(page, 'counts')).toBe(2)
-    expect(await storedValue(page, 'notifys')).toEqual([{ isRead: false, text: '您有新的订单通知', date: today(), city: '成都市' }])
+    await expect.poll(() => storedValue(page, 'notifys')).toEqual([{ isRead: false, text: '您有新的订单通知', date: today(), city: '成都市' }])
   })
 
   test('a malformed frame is dropped and the socket keeps working', async ({ page, request }) => {
@@ -47,7 +48,7 @@ test.describe('receiving pushed messages', () => {
     }
     await push(request, { type: '1', msg: { type: 1, text: '系统维护通知' } })
     await expect.poll(() => storeState(page, 'counts')).toBe(1)
-    expect(await storedValue(page, 'notices')).toEqual([expect.objectContaining({ text: '系统维护通知' })])
+    await expect.poll(() => storedValue(page, 'notices')).toEqual([expect.objectContaining({ text: '系统维护通知' })])
     expect(await connections(request)).toHaveLength(1)
   })
 
@@ -103,6 +104,51 @@ test.describe('receiving pushed messages', () => {
     await expect.poll(async () => (await logins(request)).length).toBe(2)
     await page.clock.fastForward(5_000)
     expect(await logins(request)).toHaveLength(2)
+    expect(await connections(request)).toHaveLength(1)
+  })
+
+  test('with the push port down the app backs off and reports the outage once; back up, one socket logs in', async ({ page, request }) => {
+    const delays: number[] = []
+    page.on('console', (message) => {
+      const match = /^\[push\] reconnect \d+ in (\d+) ms$/.exec(message.text())
+      if (match) delays.push(Number(match[1]))
+    })
+    await startListening(page, request)
+    // Only the test moves the page's time from here on, one reconnect at a time.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 3_000)
+    await control(request, 'push-port', { up: false })
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      await expect.poll(() => delays.length).toBe(attempt)
+      await page.clock.fastForward(delays[attempt - 1])
+    }
+    await expect.poll(() => delays.length).toBe(6)
+    // 500 ms, then about twice as long each time (less up to a quarter of jitter).
+    expect(delays[0]).toBe(500)
+    for (const [index, delay] of delays.slice(1).entries()) {
+      const nominal = 1000 * 2 ** index
+      expect(delay).toBeGreaterThanOrEqual(nominal * 0.75)
+      expect(delay).toBeLessThanOrEqual(nominal)
+    }
+    expect(await logins(request)).toHaveLength(1)
+
+    await control(request, 'push-port', { up: true })
+    await page.clock.fastForward(delays[5])
+    await expect.poll(async () => (await logins(request)).length).toBe(2)
+    expect(await connections(request)).toHaveLength(1)
+    const outageReports = async () =>
+      (await control<Array<{ logtxt: string }>>(request, 'reports', undefined, 'GET'))
+        .map((report) => report.logtxt.replace(/^[^:]*: /, ''))
+        .filter((text) => text.startsWith('onSocket'))
+    await expect.poll(outageReports).toEqual([expect.stringMatching(/^onSocketClose 重连/), 'onSocketOpen 恢复，重连6次'])
+
+    // The next outage starts over at 500 ms and is reported on its own.
+    await control(request, 'close-socket', { userId: 1002 })
+    await expect.poll(() => delays.length).toBe(7)
+    expect(delays[6]).toBe(500)
+    await page.clock.fastForward(500)
+    await expect.poll(async () => (await logins(request)).length).toBe(3)
+    await expect.poll(async () => (await outageReports()).length).toBe(4)
+    expect((await outageReports()).slice(2)).toEqual([expect.stringMatching(/^onSocketClose 重连/), 'onSocketOpen 恢复，重连1次'])
     expect(await connections(request)).toHaveLength(1)
   })
 })

@@ -68,6 +68,22 @@ test.describe('calling a poster', () => {
     await expect(page.locator('.share-menu')).toContainText('微信好友')
   })
 
+  test('once shared, calling again shows the number', async ({ page, request }) => {
+    await revealMode(request, 1001, 'share')
+    await openFeed(page, { request, userId: 1001 })
+    await callButton(page, 0).click()
+    await popup(page).getByRole('button', { name: '去分享' }).click()
+    await page.locator('[data-share="friends"]').click()
+    await expect(toast(page)).toHaveText('分享成功')
+    await expect(page.locator('.share-menu')).toHaveCount(0)
+    // The flow does not ask again by itself: the user taps the call button again.
+    await callButton(page, 0).click()
+    await expect(popup(page)).toContainText('王师傅的联系电话')
+    await expect(popup(page)).toContainText('13800000002')
+    await popup(page).getByRole('button', { name: '去拨打' }).click()
+    await expect.poll(() => dialled(page)).toEqual(['tel:13800000002'])
+  })
+
   test('a reveal that asks for payment shows the number once paid', async ({ page, request }) => {
     await revealMode(request, 1001, 'pay')
     await openFeed(page, { request, userId: 1001 })

@@ -50,22 +50,20 @@ test.describe('searching the business cards', () => {
     await expect(like).toHaveText('41')
   })
 
-  test('a result without a position offers no map; one with a position opens the outside map at it', async ({ page, request }) => {
+  test('a result offers no map, even when the backend sends its position', async ({ page, request }) => {
     await catchOutside(page)
     await openApp(page, { request, userId: 1004 })
     await openSearch(page)
-    await search(page, '乳胶漆')
-    const card = results(page).first()
-    await expect(card).toContainText('玉林乳胶漆专卖')
-    await expect(card.locator('.visiting-card__navigate')).toHaveCount(0)
-    await card.locator('.visiting-card__address').click()
-    await card.locator('.visiting-card__shop-name').click()
-    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/search-visiting-card/search-visiting-card')
+    for (const [words, shop] of [['乳胶漆', '玉林乳胶漆专卖'], ['石膏板', '建设路板材行']]) {
+      await search(page, words)
+      const card = results(page).first()
+      await expect(card).toContainText(shop)
+      await expect(card.locator('.visiting-card__navigate')).toHaveCount(0)
+      await card.locator('.visiting-card__address').click()
+      await card.locator('.visiting-card__shop-name').click()
+      await expect(activePage(page)).toHaveAttribute('data-page', 'pages/search-visiting-card/search-visiting-card')
+    }
     expect(await opened(page)).toEqual([])
-
-    await search(page, '石膏板')
-    await results(page).first().getByText('一键导航:').click()
-    await expect.poll(() => opened(page)).toEqual([expect.stringMatching(/\/web\/map\?position=104\.104,30\.675$/)])
   })
 
   test('signed out, a result asks to log in and returns to the search', async ({ page }) => {

@@ -90,6 +90,30 @@ test.describe('searching posts by trade', () => {
   })
 })
 
+test.describe('liking a search result', () => {
+  test('signed in, a like flips the card; signed out, it asks to log in and returns to the search', async ({ page, request, browser }) => {
+    await openSearch(page, { request, userId: 1001 })
+    await searchFor(page, '瓦工')
+    const like = results(page).first().locator('.bulleted-list__like')
+    const before = Number(await like.innerText())
+    await like.click()
+    await expect(toast(page)).toHaveText('点赞成功')
+    await expect(like).toHaveText(String(before + 1))
+    await expect(like).toHaveClass(/bulleted-list__like--on/)
+
+    const other = await (await browser.newContext()).newPage()
+    await openSearch(other)
+    await searchFor(other, '瓦工')
+    await results(other).first().locator('.bulleted-list__like').click()
+    await expect(popup(other)).toContainText('您还未登录，是否前往登录？')
+    await popup(other).getByRole('button', { name: '去登录' }).click()
+    await expect(activePage(other)).toHaveAttribute('data-page', 'pages/login/login')
+    expect(decodeURIComponent(other.url())).toContain('redirectTo=/pages/SearchWokers/SearchWokers')
+    const likes = await control<unknown[]>(request, 'requests?path=/api/like', undefined, 'GET')
+    expect(likes).toHaveLength(1)
+  })
+})
+
 test.describe('calling from a search result', () => {
   test('signed out, a call asks to log in and the log-in page returns to the search', async ({ page }) => {
     await openSearch(page)

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { apiUrl, expect, storeState, test } from './support'
-import { activePage, fault, openApp, openPage, popup, requestsTo, toast } from './profile-helpers'
+import { activePage, expectFingerSized, fault, openApp, openPage, popup, requestsTo, toast } from './profile-helpers'
 import { seedSession } from '../server/seed'
 
 const CUSTOMER = 1021
@@ -152,7 +152,9 @@ test.describe('settling in as an artisan', () => {
 
   test('the agreement link opens the agreement page', async ({ page, request }) => {
     await openSettleIn(page, request)
-    await form(page).getByRole('link', { name: '《柯栎营造用户协议》' }).click()
+    const link = form(page).getByRole('link', { name: '《柯栎营造用户协议》' })
+    await expectFingerSized(link)
+    await link.click()
     await expect(activePage(page)).toHaveAttribute('data-page', 'pages/wb/wb')
   })
 })

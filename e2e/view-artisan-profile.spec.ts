@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support'
-import { activePage, catchDialer, dialled, fault, openApp, openPage, popup, requestsTo, revealMode, toast } from './profile-helpers'
+import { activePage, catchDialer, dialled, expectFingerSized, fault, openApp, openPage, popup, requestsTo, revealMode, toast } from './profile-helpers'
 
 const VIEWER = 1022
 const ARTISAN = 1002
@@ -9,7 +9,7 @@ const collectIcon = (page: Page) => profile(page).locator('.craftsman-info__coll
 const tab = (page: Page, name: string) => profile(page).getByRole('tab', { name })
 const posts = (page: Page) => profile(page).locator('.bulleted-list')
 
-async function openProfile(page: Page, request: import('@playwright/test').APIRequestContext, artisan = ARTISAN, viewer: number | undefined = VIEWER) {
+async function openProfile(page: Page, request: import('@playwright/test').APIRequestContext, artisan = ARTISAN, viewer = VIEWER) {
   await openApp(page, request, viewer)
   await openPage(page, `/pages/details-artisan/details-artisan?receverId=${artisan}`)
   await expect(profile(page).locator('.craftsman-info')).toBeVisible()
@@ -63,14 +63,42 @@ test.describe('looking at an artisan', () => {
     await expect(profile(page)).toContainText('暂无个人动态')
   })
 
-  test('a profile that fails to load says so and loads again on request', async ({ page, request }) => {
+  test('a profile that fails to load toasts why and leaves the page empty until it is opened again', async ({ page, request }) => {
     await openApp(page, request, VIEWER)
     await fault(request, { path: `/get_artisan_info/${ARTISAN}`, status: 500, body: { message: '服务器繁忙' } })
     await openPage(page, `/pages/details-artisan/details-artisan?receverId=${ARTISAN}`)
     await expect(toast(page)).toHaveText('服务器繁忙')
-    await expect(profile(page).locator('.craftsman-info')).toHaveCount(0)
-    await profile(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(profile(page)).toHaveText('')
+    await expect(profile(page).getByRole('button')).toHaveCount(0)
+
+    await page.goBack()
+    await openPage(page, `/pages/details-artisan/details-artisan?receverId=${ARTISAN}`)
     await expect(profile(page).locator('.craftsman-info')).toContainText('王建国')
+  })
+
+  test('the collect mark, the tabs, the voice bars and the likes each take a fingertip\'s tap', async ({ page, request }) => {
+    await openProfile(page, request)
+    await expectFingerSized(collectIcon(page))
+    await expectFingerSized(tab(page, '施工案例'))
+    await tab(page, '个人动态').click()
+    await expectFingerSized(tab(page, '个人动态'))
+    await expectFingerSized(posts(page).first().locator('.bulleted-list__like'))
+    await expectFingerSized(posts(page).first().locator('.bulleted-list__voice'))
+  })
+
+  test('a signed-out like is sent without a log-in question, and its refusal shows and changes nothing', async ({ page, request }) => {
+    await openApp(page, request)
+    await openPage(page, `/pages/details-artisan/details-artisan?receverId=${ARTISAN}`)
+    await tab(page, '个人动态').click()
+    const like = posts(page).first().locator('.bulleted-list__like')
+    const before = await like.innerText()
+    const answered = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/like' && response.request().method() === 'POST')
+    await like.click()
+    expect((await answered).status()).toBe(401)
+    await expect(popup(page)).toHaveCount(0)
+    await expect(toast(page)).toHaveCount(0)
+    await expect(like).toHaveText(before)
+    await expect(like).not.toHaveClass(/bulleted-list__like--on/)
   })
 })
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support'
-import { activePage, catchDialer, dialled, openApp, openPage, popup, requestsTo, revealMode } from './profile-helpers'
+import { activePage, catchDialer, dialled, fault, openApp, openPage, popup, requestsTo, revealMode, toast } from './profile-helpers'
 
 const VIEWER = 1023
 const issuer = (page: Page) => activePage(page).locator('.issuer-page')
@@ -43,5 +43,14 @@ test.describe('looking at a task\'s publisher', () => {
     await popup(page).getByRole('button', { name: '去拨打' }).click()
     await expect.poll(() => dialled(page)).toEqual(['tel:13800001022'])
     expect((await requestsTo(request, '/api/phone')).map((entry) => entry.body)).toEqual([{ uid: '1022' }])
+  })
+
+  test('a publisher that fails to load is told by a toast, with nothing below the title bar', async ({ page, request }) => {
+    await openApp(page, request, VIEWER)
+    await fault(request, { path: '/get_user_info/1002', status: 500, body: { message: '服务器繁忙' } })
+    await openPage(page, '/pages/issuer/issuer?uid=1002')
+    await expect(toast(page)).toHaveText('服务器繁忙')
+    await expect(issuer(page)).toHaveText('')
+    await expect(issuer(page).getByRole('button')).toHaveCount(0)
   })
 })

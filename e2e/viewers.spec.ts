@@ -99,6 +99,28 @@ test.describe('reading articles and web pages', () => {
     await expect(page.locator(`${active} .rich-text`)).toHaveCount(0)
   })
 
+  test('an id that is a dot segment asks nothing, and every id stays inside its own path', async ({ page }) => {
+    await home(page)
+    for (const id of ['..', '%2E%2E', '.', 'a%2F..%2F..%2Fweb%2Fguide']) {
+      for (const type of ['&type=poster', '']) {
+        await openArticle(page, `/pages/rich-text/rich-text?id=${id}${type}`)
+        await page.goBack()
+        await expect(page.locator(active)).toHaveAttribute('data-page', 'pages/index/index')
+      }
+    }
+    // A good id afterwards: once its article shows, every earlier page has asked what it would ask.
+    await openArticle(page, '/pages/rich-text/rich-text?id=1&type=poster')
+    await expect(page.locator(`${active} .rich-text img`).first()).toBeVisible()
+    const asked = (await control<Array<{ path: string; query: Record<string, string> }>>(page.request, 'requests', undefined, 'GET'))
+      .filter((entry) => /poster_info|ad_details|^\/$|^\/web\//.test(entry.path))
+      .map((entry) => (entry.path === '/get_ad_details' ? `${entry.path}?id=${entry.query.id}` : entry.path))
+    expect(asked).toEqual([
+      '/get_poster_info/a%2F..%2F..%2Fweb%2Fguide',
+      '/get_ad_details?id=a/../../web/guide',
+      '/get_poster_info/1',
+    ])
+  })
+
   test('the web viewer refuses addresses that are not http or https', async ({ page }) => {
     await home(page)
     for (const address of ['javascript:alert(document.domain)', 'JaVaScRiPt:alert(1)', 'data:text/html,<script>alert(1)</script>', 'file:///etc/passwd', 'www.example.com']) {

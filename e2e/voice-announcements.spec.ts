@@ -7,7 +7,7 @@ function voiceEvents(page: Page): string[] {
   const events: string[] = []
   page.on('console', (message) => {
     const text = message.text()
-    const match = /^\[voice\] (playing|done) (.+)$/.exec(text)
+    const match = /^\[voice\] (playing|done|cleared) (.+)$/.exec(text)
     if (match) events.push(`${match[1]} ${match[2].split('/').pop()}`)
   })
   return events
@@ -51,5 +51,25 @@ test.describe('hearing pushed voice announcements', () => {
     await expect.poll(() => storeState(page, 'isPush')).toBe(false)
     expect(await storeState(page, 'counts')).toBe(0)
     expect(events).toEqual([])
+  })
+
+  test('signing out silences the clip playing and drops the queued ones', async ({ page, request }) => {
+    const events = voiceEvents(page)
+    await startListening(page, request)
+    const session = await control<{ token: Record<string, unknown> }>(request, 'session', { userId: 1002 })
+    const dispatch = (token: unknown) =>
+      page.evaluate((value) => (window as unknown as { __app: { store: { dispatch(n: string, p: unknown): void } } }).__app.store.dispatch('actionsTokenInfo', value), token)
+    for (const name of ['task-1.mp3', 'task-2.mp3', 'reset.mp3']) {
+      await control(request, 'push', { userId: 1002, message: { type: '2', msg: { voice: clip(name) } } })
+    }
+    await expect.poll(() => events).toEqual(['playing task-1.mp3'])
+    await dispatch(null)
+    await expect.poll(() => events).toEqual(['playing task-1.mp3', 'cleared 3 clip(s)'])
+    // Signed in again, a new clip plays next: nothing of the previous session was left to play before it.
+    const { expires_in: _lifetime, ...token } = session.token
+    await dispatch(token)
+    await expect.poll(() => control(request, 'connections', undefined, 'GET')).toEqual([expect.objectContaining({ userId: 1002 })])
+    await control(request, 'push', { userId: 1002, message: { type: '3', msg: { voice: clip('reset.mp3') } } })
+    await expect.poll(() => events, { timeout: 20_000 }).toEqual(['playing task-1.mp3', 'cleared 3 clip(s)', 'playing reset.mp3', 'done reset.mp3'])
   })
 })

@@ -2,10 +2,10 @@ import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { registerCashierRoutes } from './cashier'
-import { createContext, type Ctx, type RequestLogEntry } from './context'
+import { bodyNote, createContext, LOGGED_BODY_BYTES, type Ctx, type RequestLogEntry } from './context'
 import { registerFileRoutes } from './files'
 import { registerMapRoutes } from './map'
-import { listenPush } from './push'
+import { listenPush, type PushListener } from './push'
 import { registerAreas, registerAreaTestControl } from './routes'
 import { registerTestControl } from './test-control'
 import { MAX_UPLOAD_BYTES, registerUploadRoute } from './upload'
@@ -13,7 +13,6 @@ import { HttpError } from './validate'
 import { registerWebPages } from './web'
 
 export const BODY_LIMIT = 5 * 1024 * 1024
-const MAX_LOGGED_REQUESTS = 5000
 const TEST_PREFIX = '/__test'
 
 function pathOf(url: string): string {
@@ -57,38 +56,34 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
   })
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } })
 
+  const logEntries = new WeakMap<FastifyRequest, RequestLogEntry>()
+  /** What the request log notes of a body: its size, an excerpt, and the body itself when small. */
+  const noteBody = (request: FastifyRequest, text: string) => {
+    const entry = logEntries.get(request)
+    if (entry) Object.assign(entry, bodyNote(text))
+  }
+
   // An empty JSON body counts as no body; anything unparsable is the client's fault.
   const jsonParser = app.getDefaultJsonParser('error', 'error')
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body !== 'string' || body.trim() === '') return done(null, undefined)
+    noteBody(request, body)
     jsonParser(request, body, (error, value) =>
       error ? done(new HttpError(400, '请求体格式错误'), undefined) : done(null, value),
     )
   })
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (request, body, done) => {
+    noteBody(request, String(body))
     done(null, Object.fromEntries(new URLSearchParams(String(body))))
   })
-
-  const logEntries = new WeakMap<FastifyRequest, RequestLogEntry>()
 
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url)
     if (path === TEST_PREFIX || path.startsWith(`${TEST_PREFIX}/`)) return
 
-    if (request.method !== 'OPTIONS') {
-      const entry: RequestLogEntry = {
-        method: request.method,
-        path,
-        query: { ...(request.query as Record<string, unknown>) },
-        body: null,
-        userId: ctx.userFrom(request)?.id ?? null,
-        at: ctx.now(),
-      }
-      ctx.requests.push(entry)
-      if (ctx.requests.length > MAX_LOGGED_REQUESTS) ctx.requests.splice(0, ctx.requests.length - MAX_LOGGED_REQUESTS)
-      logEntries.set(request, entry)
-    }
+    // Only tests read the log; outside test mode nothing of a request is kept.
+    if (ctx.testMode && request.method !== 'OPTIONS') logEntries.set(request, ctx.logRequest(request, path))
 
     const fault = ctx.faults.take(request.method, path)
     if (!fault) return
@@ -106,7 +101,8 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
 
   app.addHook('preHandler', async (request) => {
     const entry = logEntries.get(request)
-    if (entry && request.body !== undefined && !request.isMultipart()) entry.body = request.body
+    // The parsed body of a small request, for tests to read; a large one keeps only its excerpt.
+    if (entry && entry.size <= LOGGED_BODY_BYTES && request.body !== undefined && !request.isMultipart()) entry.body = request.body
   })
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -186,13 +182,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     ctx.reset()
   }
 
-  let push: Awaited<ReturnType<typeof listenPush>>
+  let push: PushListener
   try {
     push = await listenPush(ctx.hub, host, options.pushPort ?? 9501)
   } catch (error) {
     await app.close()
     throw error
   }
+  ctx.pushListener = push
 
   return {
     httpUrl,

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { createCashier, type Cashier } from './cashier'
 import { createFaultTable, type FaultTable } from './faults'
-import { createPushHub, type PushHub } from './push'
+import { createPushHub, type PushHub, type PushListener } from './push'
 import { buildState } from './seed'
 import { findUser, type ErrorReport, type State, type TokenRecord, type UserRow } from './state'
 import { createUploadStore, makeToken, type UploadStore } from './upload'
@@ -12,10 +12,40 @@ export interface RequestLogEntry {
   method: string
   path: string
   query: Record<string, unknown>
+  /** The parsed body when it was at most LOGGED_BODY_BYTES; null otherwise (and for none). */
   body: unknown
+  /** Bytes of the body as it came (0 for none; multipart uploads are not counted). */
+  size: number
+  /** The body's first characters as text. */
+  excerpt: string
   userId: number | null
   at: number
 }
+
+/** Requests the test log keeps; older ones make room. */
+export const MAX_LOGGED_REQUESTS = 2000
+/** Bodies up to this size are kept whole in the log. */
+export const LOGGED_BODY_BYTES = 8 * 1024
+const EXCERPT_CHARS = 120
+
+/**
+ * The first characters of a text, as a string of their own: a plain slice may keep the whole
+ * text it was cut from alive (V8 shares the characters), which is what a bound must not do.
+ */
+export function cutText(text: string, chars: number): string {
+  if (text.length <= chars) return text
+  return `${Buffer.from(text.slice(0, chars), 'utf8').toString('utf8')}…`
+}
+
+/** The size and excerpt of a body's text, for the request log. */
+export function bodyNote(text: string): { size: number; excerpt: string } {
+  return { size: Buffer.byteLength(text), excerpt: cutText(text, EXCERPT_CHARS) }
+}
+
+/** Error reports kept; older ones make room. */
+export const MAX_REPORTS = 1000
+/** The longest report text kept; a longer one is kept cut, with its length. */
+export const REPORT_TEXT_CHARS = 2000
 
 /** Everything a route module needs, passed to each `register(app, ctx)`. */
 export interface Ctx {
@@ -34,12 +64,19 @@ export interface Ctx {
   /** The session record handed out at sign-in. */
   sessionFor(user: UserRow): TokenRecord
   hub: PushHub
+  /** The push socket's port once it listens (not with buildServer alone). */
+  pushListener: PushListener | null
   cashier: Cashier
   uploads: UploadStore
   makeUploadToken(): string
   faults: FaultTable
+  /** Test mode only: the requests seen, bounded in count and in what each keeps of its body. */
   requests: RequestLogEntry[]
+  /** Notes a request in the log and answers its entry. */
+  logRequest(request: FastifyRequest, path: string): RequestLogEntry
+  /** Error reports, bounded in count and length. */
   reports: ErrorReport[]
+  addReport(report: { page: string; logtxt: string; userId: number | null }): void
   /** Console output for the operator; silent when quiet. Never give it tokens or bodies. */
   log(message: string, error?: unknown): void
 }
@@ -95,12 +132,39 @@ export function createContext(options: CtxOptions = {}): Ctx {
       userForToken: (token) => ctx.state.sessions.get(token) ?? null,
       now,
     }),
+    pushListener: null,
     cashier: createCashier(now),
     uploads: createUploadStore(options.mediaDir ?? defaultMediaDir()),
     makeUploadToken: () => makeToken(now()),
     faults: createFaultTable(),
     requests: [],
+    logRequest(request, path) {
+      const entry: RequestLogEntry = {
+        method: request.method,
+        path,
+        query: { ...(request.query as Record<string, unknown>) },
+        body: null,
+        size: 0,
+        excerpt: '',
+        userId: ctx.userFrom(request)?.id ?? null,
+        at: now(),
+      }
+      ctx.requests.push(entry)
+      if (ctx.requests.length > MAX_LOGGED_REQUESTS) ctx.requests.splice(0, ctx.requests.length - MAX_LOGGED_REQUESTS)
+      return entry
+    },
     reports: [],
+    addReport({ page, logtxt, userId }) {
+      const long = logtxt.length > REPORT_TEXT_CHARS
+      ctx.reports.push({
+        page,
+        logtxt: cutText(logtxt, REPORT_TEXT_CHARS),
+        ...(long ? { length: logtxt.length } : {}),
+        userId,
+        at: now(),
+      })
+      if (ctx.reports.length > MAX_REPORTS) ctx.reports.splice(0, ctx.reports.length - MAX_REPORTS)
+    },
     log(message, error) {
       if (quiet) return
       if (error === undefined) console.log(`[stand-in] ${message}`)

@@ -144,4 +144,19 @@ describe('push hub', () => {
     expect(await control('connections')).toEqual([])
     expect(await control('frames')).toEqual([])
   })
+
+  test('the push port can be taken down and brought back on the same number; a reset brings it back', async () => {
+    const client = await login(artisan)
+    expect(await control('push-port', { up: false })).toEqual({ up: false })
+    await client.closed
+    await expect(connect()).rejects.toThrow(/ECONNREFUSED/)
+    expect(await control('push-port', { up: true })).toEqual({ up: true })
+    await login(artisan)
+    expect(await control('connections')).toEqual([expect.objectContaining({ userId: 1002 })])
+
+    await control('push-port', { up: false })
+    await control('reset', {})
+    await login(customer)
+    expect(await control('connections')).toEqual([{ id: 1, userId: 1001 }])
+  })
 })

@@ -123,8 +123,19 @@ export function createPushHub(options: { userForToken(token: string): number | n
   }
 }
 
-/** Serves the hub on its own port; port 0 picks a free one. */
-export async function listenPush(hub: PushHub, host: string, port: number): Promise<{ port: number; close(): Promise<void> }> {
+/** The hub's listening port, which tests can take down and bring back on the same number. */
+export interface PushListener {
+  port: number
+  /** Whether connections are accepted now. */
+  readonly up: boolean
+  /** Stops listening and drops every connection: new ones are refused, as by a host that is down. */
+  takeDown(): Promise<void>
+  /** Listens again on the same port; nothing when it already listens. */
+  bringUp(): Promise<void>
+  close(): Promise<void>
+}
+
+async function listen(hub: PushHub, host: string, port: number): Promise<WebSocketServer> {
   const server = new WebSocketServer({ host, port, maxPayload: 512 * 1024 })
   server.on('connection', (socket) => hub.attach(socket))
   await new Promise<void>((resolve, reject) => {
@@ -132,14 +143,44 @@ export async function listenPush(hub: PushHub, host: string, port: number): Prom
     server.once('error', reject)
   })
   server.on('error', () => {})
+  return server
+}
+
+function stop(server: WebSocketServer): Promise<void> {
+  return new Promise<void>((resolve) => {
+    for (const client of server.clients) client.terminate()
+    server.close(() => resolve())
+  })
+}
+
+/** Serves the hub on its own port; port 0 picks a free one. */
+export async function listenPush(hub: PushHub, host: string, port: number): Promise<PushListener> {
+  let server: WebSocketServer | null = await listen(hub, host, port)
   const address = server.address()
   const actualPort = typeof address === 'object' && address !== null ? address.port : port
+  // Taking down and bringing up run one after another, in the order they were asked.
+  let queue: Promise<void> = Promise.resolve()
+  const then = (step: () => Promise<void>) => (queue = queue.then(step, step))
   return {
     port: actualPort,
+    get up() {
+      return server !== null
+    },
+    takeDown: () =>
+      then(async () => {
+        const current = server
+        server = null
+        if (current) await stop(current)
+      }),
+    bringUp: () =>
+      then(async () => {
+        if (!server) server = await listen(hub, host, actualPort)
+      }),
     close: () =>
-      new Promise<void>((resolve) => {
-        for (const client of server.clients) client.terminate()
-        server.close(() => resolve())
+      then(async () => {
+        const current = server
+        server = null
+        if (current) await stop(current)
       }),
   }
 }

@@ -7,7 +7,8 @@ import { startStandIn, type StandIn } from './app'
 let standIn: StandIn
 
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, pushPort: 0, quiet: true })
+  // Test mode: the test reads the request log.
+  standIn = await startStandIn({ port: 0, pushPort: 0, testMode: true, quiet: true })
 })
 afterAll(() => standIn.close())
 

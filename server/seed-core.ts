@@ -86,7 +86,7 @@ export function seedCore(state: State, tools: SeedTools): void {
         { key: 3, price: 30, content: '买材料页' },
       ],
       ad_validit: [1, 3, 6, 12],
-      sys_gzh_img_url: tools.fileUrl('media/advert-1.svg'),
+      sys_gzh_img_url: tools.fileUrl('media/gzh-qrcode.svg'),
       // The app drops the first entry.
       vip_info: [
         { key: 0, price: 0, long: 0, top_num: 0, ad_free: 0, team: 0, phone_num: 0 },

@@ -108,7 +108,9 @@ export function seedProfiles(state: State, tools: SeedTools): void {
   }
 
   const photo = (n: number) => tools.fileUrl(`media/photo-${String(n).padStart(2, '0')}.jpg`)
+  // Rows another area seeded for its own artisans stay.
   state.artisans = new Map([
+    ...(state.artisans ?? []),
     // The seeded artisans of seed.ts: the rows add rating and cases, their account fields stay.
     [1002, artisanRow(1002, {
       class_id: 11, star: 4, address: '成都市武侯区玉林北路12号', coordinate: '104.061,30.631', settledAt: tools.ago(90 * 86_400_000),

@@ -40,7 +40,10 @@ export interface UserRow extends AccountRecord {
 
 export interface ErrorReport {
   page: string
+  /** The report's text, cut when it was long. */
   logtxt: string
+  /** The whole text's length, given only when it was cut. */
+  length?: number
   userId: number | null
   at: number
 }

@@ -70,7 +70,8 @@ describe('request log', () => {
     await app.inject({ method: 'GET', url: '/web/guide' })
 
     const log = (await app.inject({ method: 'GET', url: '/__test/requests?path=/cashier/pay' })).json()
-    expect(log).toEqual([{ method: 'POST', path: '/cashier/pay', query: { from: 'app' }, body: { prepayid: 'p', action: 'pay' }, userId: 1004, at: expect.any(Number) }])
+    const text = '{"prepayid":"p","action":"pay"}'
+    expect(log).toEqual([{ method: 'POST', path: '/cashier/pay', query: { from: 'app' }, body: { prepayid: 'p', action: 'pay' }, size: text.length, excerpt: text, userId: 1004, at: expect.any(Number) }])
     expect(JSON.stringify(ctx.requests)).not.toContain(token.access_token)
     expect((await app.inject({ method: 'GET', url: '/__test/requests' })).json()).toHaveLength(2)
 
@@ -108,5 +109,45 @@ describe('cashier', () => {
     expect((await app.inject({ method: 'GET', url: '/cashier/order/nope' })).json()).toEqual({ message: '订单不存在' })
     ctx.reset()
     expect((await app.inject({ method: 'GET', url: `/cashier/order/${order.prepayid}` })).statusCode).toBe(404)
+  })
+})
+
+describe('what the stand-in keeps of large bodies', () => {
+  const bigReport = (n: number, bytes: number) => ({ page: `p${n}`, logtxt: `${n}:`.padEnd(bytes, 'x') })
+
+  test('a large body is logged by its size and a short excerpt, a small one whole', async () => {
+    await post('/report_error', bigReport(1, 1024 * 1024))
+    await post('/report_error', { page: 'p', logtxt: 'short' })
+    const [large, small] = (await app.inject({ method: 'GET', url: '/__test/requests?path=/report_error' })).json()
+    expect(large.body).toBeNull()
+    expect(large.size).toBeGreaterThan(1024 * 1024)
+    expect(large.excerpt.length).toBeLessThanOrEqual(121)
+    expect(large.excerpt.startsWith('{"page":"p1","logtxt":"1:xxx')).toBe(true)
+    expect(small.body).toEqual({ page: 'p', logtxt: 'short' })
+  })
+
+  test('error reports are kept cut and bounded in number, whatever is sent', async () => {
+    for (let n = 0; n < 1100; n++) {
+      const response = await post('/report_error', n % 100 === 0 ? bigReport(n, 2 * 1024 * 1024) : { page: `p${n}`, logtxt: `report ${n}` })
+      expect(response.statusCode).toBe(200)
+    }
+    expect(ctx.reports).toHaveLength(1000)
+    expect(ctx.reports[0].page).toBe('p100')
+    const cut = ctx.reports.find((report) => report.page === 'p200')
+    expect(cut).toMatchObject({ length: 2 * 1024 * 1024 })
+    expect(cut?.logtxt.length).toBeLessThanOrEqual(2001)
+    const kept = ctx.reports.reduce((sum, report) => sum + report.logtxt.length, 0) + JSON.stringify(ctx.requests).length
+    expect(kept).toBeLessThan(2 * 1024 * 1024)
+    expect(ctx.requests.length).toBeLessThanOrEqual(2000)
+  })
+
+  test('outside test mode no request is logged', async () => {
+    const quiet = createContext({ quiet: true })
+    const server = await buildServer(quiet)
+    await server.inject({ method: 'POST', url: '/report_error', payload: bigReport(1, 1024 * 1024) })
+    await server.inject({ method: 'GET', url: '/web/guide' })
+    expect(quiet.requests).toEqual([])
+    expect(quiet.reports).toHaveLength(1)
+    await server.close()
   })
 })

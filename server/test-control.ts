@@ -3,13 +3,23 @@ import type { Ctx } from './context'
 import { readFault } from './faults'
 import type { PushMessage } from './push'
 import { findUser, toAccountRecord } from './state'
-import { fail, isRecord, readInt, readRecord, readText } from './validate'
+import { fail, isRecord, readBoolean, readInt, readRecord, readText } from './validate'
 
 /** The /__test API, registered under that prefix only in test mode. */
 export function registerTestControl(app: FastifyInstance, ctx: Ctx): void {
   app.post('/reset', async () => {
     ctx.reset()
+    await ctx.pushListener?.bringUp()
     return { ok: true }
+  })
+
+  // {up: false} refuses connections to the push port (dropping the open ones) until {up: true} or a reset.
+  app.post('/push-port', async (request) => {
+    const up = readBoolean(readRecord(request.body), 'up')
+    const listener = ctx.pushListener
+    if (!listener) fail(409, '推送端口未启动')
+    await (up ? listener.bringUp() : listener.takeDown())
+    return { up: listener.up }
   })
 
   app.post('/push', async (request) => {

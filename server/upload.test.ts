@@ -109,12 +109,15 @@ describe('upload endpoint and file serving', () => {
     expect((await fetch(`${standIn.httpUrl}/files/media/.hidden`)).status).toBe(404)
   })
 
-  test.each([
+  test.each<readonly [string, () => FormData, number, string]>([
     ['no token', () => form({}, photo), 401, 'bad token'],
     ['an expired token', () => form({ token: makeToken(Date.now(), -5) }, photo), 401, 'bad token'],
     ['no file', () => form({ token: standIn.ctx.makeUploadToken() }), 400, 'file is required'],
     ['a wrong checksum', () => form({ token: standIn.ctx.makeUploadToken(), crc32: '1' }, photo), 406, 'crc32 not match'],
     ['a fixture key', () => form({ token: standIn.ctx.makeUploadToken(), key: 'media/voice-1.mp3' }, photo), 409, 'file exists'],
+    ...['../media/voice-1.mp3', 'upload/../../x.jpg', '..', 'a/./b.jpg', 'a\\..\\b.jpg', '/upload/x.jpg', '/'].map(
+      (key) => [`the key ${JSON.stringify(key)}`, () => form({ token: standIn.ctx.makeUploadToken(), key }, photo), 400, 'invalid key'] as const,
+    ),
     ['a file over 10 MB', () => form({ token: standIn.ctx.makeUploadToken() }, { ...photo, bytes: Buffer.alloc(10 * 1024 * 1024 + 1) }), 413, 'file too large'],
   ])('an upload with %s is refused in the storage error shape', async (_label, build, status, error) => {
     const response = await post(build())

@@ -223,8 +223,10 @@ function qiniuError(reply: FastifyReply, status: number, error: string, message:
   return reply.code(status).send({ error, message })
 }
 
+/** A key names a file inside the store: no leading "/", no "." or ".." segment, no control character. */
 function isKeyAcceptable(key: string): boolean {
-  return key.length > 0 && key.length <= 512 && !key.startsWith('/') && !/[\u0000-\u001f]/.test(key)
+  if (key.length === 0 || key.length > 512 || key.startsWith('/') || /[\u0000-\u001f]/.test(key)) return false
+  return !key.split(/[/\\]/).some((segment) => segment === '.' || segment === '..')
 }
 
 /** POST / as the storage's form upload. Errors use the storage's own {error} shape. */

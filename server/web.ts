@@ -90,4 +90,6 @@ export function registerWebPages(app: FastifyInstance): void {
   for (const [name, html] of Object.entries(pages)) {
     app.get(`/web/${name}`, async (_request, reply) => reply.type('text/html; charset=utf-8').send(html))
   }
+  // The material page links the distribution rules as a page file.
+  app.get('/web/distribution.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(pages.distribution))
 }

@@ -1,5 +1,6 @@
 import './styles/theme.css'
 import './styles/sprite.css'
+import './styles/touch.css'
 import { defineAsyncComponent, type ComponentPublicInstance } from 'vue'
 import { createPhoneApp } from './platform'
 import * as platform from './platform'

@@ -50,10 +50,16 @@ export const settings = {
   amapSdkKey: read('VITE_AMAP_SDK_KEY', 'fedcba9876543210fedcba9876543210'),
   /** Default prompt sound; empty means the sound bundled with the app. */
   promptSound: read('VITE_PROMPT_SOUND', ''),
+  /** The listening tab's prompt for a signed-out user; empty means the sound bundled with the app. */
+  signedOutPromptSound: read('VITE_SIGNED_OUT_PROMPT_SOUND', ''),
   /** Logo shown with shared links; empty means the logo bundled with the app. */
   logoUrl: read('VITE_LOGO_URL', ''),
   /** Simulated cashier of the payment service. */
   cashierHost: read('VITE_CASHIER_HOST', apiBase).replace(/\/+$/, ''),
+  /** Simulated WeChat open platform: the log-in that binds a receiving account. */
+  wechatHost: read('VITE_WECHAT_HOST', apiBase).replace(/\/+$/, ''),
+  /** Host of the help centre's pictures (an HTTPS host in production). */
+  docImageHost: read('VITE_DOC_IMAGE_HOST', `${apiBase}/files/media`).replace(/\/+$/, ''),
   /** A request without an answer within this many ms counts as no answer. */
   requestTimeout: readNumber('VITE_REQUEST_TIMEOUT', 15000),
   /** Position used when the device cannot be located: "longitude,latitude"; empty disables it. */

@@ -37,6 +37,11 @@ ${picture(ctx, 'advert-1.svg', '开业大促')}
 <p>前一百名工友可领取试用装。</p>
 ${picture(ctx, 'photo-05.svg', '试用装')}
 ${picture(ctx, 'photo-06.svg', '施工效果')}`,
+  // The banner of /get_ad?type=3 (the post form, the material page, the first missed order).
+  3: (ctx) => `<h2>品质瓷砖 限时特惠</h2>
+${picture(ctx, 'advert-1.svg', '品质瓷砖')}
+<p>满3000减300，免费上门测量。</p>
+<p><a href="${ctx.publicUrl}/web/guide">到店路线</a></p>`,
 }
 
 function answer(ctx: Ctx, table: Record<number, Article>, id: number, missing: string): { html: string } {

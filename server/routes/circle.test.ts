@@ -111,6 +111,20 @@ describe('revealing a phone number', () => {
     expect(await reveal(2003)).toEqual({ status: 200, body: { msg: '孙工的联系电话', data: '139 0000 2003' } })
   })
 
+  test('a user asked to share gets numbers once a share naming them is recorded, and only they', async () => {
+    await call('POST', '/__test/reveal-mode', { userId: 1001, mode: 'share' })
+    await call('POST', '/__test/reveal-mode', { userId: 1004, mode: 'share' })
+    const share = (userId: number) => call('POST', '/share_record', {
+      scene: 'WXSceneSession',
+      href: `http://standin.test/share_down/?path=%2Fpages%2Findex%2Findex&user_id=${userId}`,
+    })
+    expect((await reveal(1002)).status).toBe(408)
+    expect((await share(1004)).status).toBe(200)
+    expect((await reveal(1002)).status).toBe(408)
+    expect((await share(1001)).status).toBe(200)
+    expect(await reveal(1002)).toEqual({ status: 200, body: { msg: '王师傅的联系电话', data: 13800000002 } })
+  })
+
   test.each([
     ['signed out', 1002, '', 401],
     ['one\'s own number', 1001, customer, 400],

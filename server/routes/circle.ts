@@ -5,6 +5,7 @@ import { seeders } from '../seed'
 import { reverseGeocode } from '../map'
 import { addGeneratedPosts, CHENGDU, FEED_PAGE_SIZE, feedOrder, formatCreatedAt, seedCircle, trades, type PostRow, type RevealMode } from '../seed-circle'
 import { findUser, nextId, type UserRow } from '../state'
+import { sharesOf } from './core'
 import { fail, readInt, readRecord, readText, type Fields } from '../validate'
 
 seeders.push(seedCircle)
@@ -282,7 +283,8 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     if (!target) fail(404, '用户不存在')
     if (target.id === user.id) fail(400, '不能拨打自己的电话')
     const mode = ctx.state.revealModes.get(user.id) ?? 'free'
-    if (mode === 'share') return reply.code(408).send({ message: '分享后即可查看联系方式' })
+    // As a backend that asks for a share would: once the user has shared, the number is theirs.
+    if (mode === 'share' && sharesOf(ctx.state, user.id).length === 0) return reply.code(408).send({ message: '分享后即可查看联系方式' })
     if (mode === 'pay' && !hasPaidReveal(ctx, user.id)) return reply.code(409).send({ message: '查看联系方式需支付1元' })
     return { msg: `${target.uname}的联系电话`, data: phoneValue(target.tel) }
   })

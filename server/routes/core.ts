@@ -26,6 +26,8 @@ function entryByKey(state: State, setting: string, key: number): Record<string, 
 }
 
 const DEFAULT_AD_PRICE = 30
+/** Any text a body can hold. */
+const BODY_TEXT_MAX = Number.MAX_SAFE_INTEGER
 
 export const features: Feature[] = [
   {
@@ -169,9 +171,9 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   app.post('/report_error', async (request) => {
     const body = readRecord(request.body)
     const page = readText(body, 'page', { max: 200 })
-    const logtxt = readText(body, 'logtxt', { max: 10000 })
-    ctx.reports.push({ page, logtxt, userId: ctx.userFrom(request)?.id ?? null, at: ctx.now() })
-    if (ctx.reports.length > 5000) ctx.reports.splice(0, ctx.reports.length - 5000)
+    // A long report (a stack, a big event) is kept cut rather than refused; the body limit bounds it.
+    const logtxt = readText(body, 'logtxt', { max: BODY_TEXT_MAX })
+    ctx.addReport({ page, logtxt, userId: ctx.userFrom(request)?.id ?? null })
     return { message: '已记录' }
   })
 

@@ -104,6 +104,17 @@ describe('paying for a feature', () => {
     expect(await payFor(vm, { ...phone, onConfirmed: (answer) => confirmed.push(answer) })).toBe('granted')
     expect(confirmed).toEqual([{ msg: '支付成功' }])
   })
+
+  it.each<[string, Answer, string[], string[]]>([
+    ['another status goes to the feature in place of a toast', { statusCode: 400, data: { message: '支付未完成' } }, ['hide'], ['支付未完成']],
+    ['no answer is still the network toast', 'no answer', ['hide', 'toast 网络错误，请稍后再试'], []],
+  ])('a check with a branch of its own: %s', async (_case, check, shownAfterLoading, refused) => {
+    const { vm, shown } = component({ statusCode: 200, data: order }, 'ok', check)
+    const told: string[] = []
+    expect(await payFor(vm, { ...phone, tellUnconfirmed: true, onCheckRefused: (message) => told.push(message) })).toBe('unconfirmed')
+    expect(shown).toEqual(['loading 正在支付', ...shownAfterLoading])
+    expect(told).toEqual(refused)
+  })
 })
 
 describe('confirming a payment that went through', () => {

@@ -27,6 +27,11 @@ export interface PaymentPlan {
   tellUnconfirmed?: boolean
   /** Receives the body of the check's 200 answer (a feature may show its `msg`). */
   onConfirmed?: (answer: unknown) => void
+  /**
+   * A check answered with another status than 200 has the feature's own branch (a question of
+   * its own): this is called with the answer's message in place of its toast.
+   */
+  onCheckRefused?: (message: string) => void
 }
 
 export type PayOutcome = 'granted' | 'refused' | 'failed' | 'unconfirmed'
@@ -81,6 +86,10 @@ export function confirmPayment(vm: PayingComponent, plan: PaymentPlan): Promise<
 async function check(vm: PayingComponent, plan: PaymentPlan): Promise<'granted' | 'unconfirmed'> {
   const answer = await send(vm, core.checkPayment(plan.checkPath), { noAnswer: null })
   vm.hideLoading()
+  if (answer.kind === 'status' && plan.onCheckRefused) {
+    plan.onCheckRefused(answer.message)
+    return 'unconfirmed'
+  }
   if (answer.kind !== 'ok') {
     vm.toast(answer.kind === 'status' ? answer.message : plan.networkText ?? NO_ANSWER_TEXT)
     return 'unconfirmed'

@@ -55,6 +55,16 @@ export const homeFeedReveal: PhoneRevealVariant<{ uid: number }> = {
   shareRoute: '/pages/index/index',
 }
 
+/** "我的订单": the publisher of a task the user grabbed or missed; no indicator while asking. */
+export const orderReveal: PhoneRevealVariant<{ uid: number }> = {
+  idField: 'uid',
+  loginCase: null,
+  ownNumberText: '不能拨打自己的电话号码',
+  loadingTitle: null,
+  cases: { number: 3, share: 4, pay: 5 },
+  shareRoute: '/pages/index/index',
+}
+
 /** The log-in question of the business-card screens. */
 export const CARD_LOGIN_DIALOG: PopupConfig = { content: '您还未登录，请先去登录', confirmText: '去登录' }
 
@@ -90,6 +100,23 @@ export const postSearchReveal: PhoneRevealVariant<{ uid: number }> = {
   ownNumberText: null,
   loadingTitle: null,
   cases: { number: 3, share: 4, pay: 5 },
+  shareRoute: '/pages/index/index',
+}
+
+/** A collected card's "拨打电话": the card search's, with no log-in gate (only a signed-in user gets there). */
+export const collectedCardReveal: PhoneRevealVariant<{ uid: number | string }> = {
+  ...cardSearchReveal,
+  loginCase: null,
+  loginDialog: undefined,
+}
+
+/** "接单工匠": an artisan who grabbed the publisher's task. */
+export const applicantReveal: PhoneRevealVariant<{ id: number }> = {
+  idField: 'id',
+  loginCase: null,
+  ownNumberText: null,
+  loadingTitle: '正在获取...',
+  cases: { number: 1, share: 2, pay: 3 },
   shareRoute: '/pages/index/index',
 }
 

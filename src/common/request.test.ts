@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getCall, http, messageOf, postCall, send, type Sender } from './request'
+import { getCall, http, messageOf, pathSegment, postCall, send, type Sender } from './request'
 import store from '../store'
 import { settings } from '../settings'
 
@@ -76,6 +76,22 @@ describe('the request service', () => {
     const header = (call: Call) => (call.init.headers as Record<string, string>).Authorization
     expect([header(calls[0]), header(calls[1])]).toEqual([undefined, 'Bearer secret'])
   })
+
+  it.each([
+    ['a line break', 'sec\nret'],
+    ['characters beyond ASCII', '令牌'],
+    ['an absurd length', 'x'.repeat(5000)],
+  ])('signs out, as a 401 does, when the session holds %s, and sends the request without it', async (_title, token) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const calls = answering(401, '{"message":"登录已过期，请重新登录"}')
+    store.commit('setUserInfo', null)
+    store.commit('setTokenInfo', { token_type: 'Bearer', access_token: token, refresh_token: 'r' })
+    await expect(http.get('/api/get_upload_token')).resolves.toMatchObject({ statusCode: 401 })
+    expect((calls[0].init.headers as Record<string, string>).Authorization).toBeUndefined()
+    expect(store.state.accessToken).toBeNull()
+    expect(localStorage.getItem('tokenInfo')).toBeNull()
+    expect(JSON.stringify((console.warn as unknown as { mock: { calls: unknown[] } }).mock.calls)).not.toContain(token.slice(0, 6))
+  })
 })
 
 describe('the message of an error body', () => {
@@ -144,5 +160,26 @@ describe('running a call for its outcome', () => {
     const { host, shown } = component('no answer')
     expect(await send(host, getCall('/get_poster_list'), { noAnswer: null })).toEqual({ kind: 'no-answer' })
     expect(shown).toEqual(['ask /get_poster_list null'])
+  })
+})
+
+describe('a value as a path segment', () => {
+  it.each([
+    ['1', '1'],
+    ['a/../../x', 'a%2F..%2F..%2Fx'],
+    ['%2E%2E', '%252E%252E'],
+    ['...', '...'],
+    ['a?b#c', 'a%3Fb%23c'],
+    ['', null],
+    ['.', null],
+    ['..', null],
+  ])('%j is %j', (value, segment) => {
+    expect(pathSegment(value)).toBe(segment)
+  })
+
+  it('keeps every segment inside its own path once the address is normalised', () => {
+    for (const value of ['a/../../x', '%2E%2E', '.%2E', '%2e.', '...']) {
+      expect(new URL(`http://h/get_poster_info/${pathSegment(value)}`).pathname.startsWith('/get_poster_info/')).toBe(true)
+    }
   })
 })

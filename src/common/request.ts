@@ -1,6 +1,7 @@
 import { request as httpRequest } from '../platform/http'
 import { settings } from '../settings'
 import store from '../store'
+import { isSendableCredential } from './core/session'
 
 // The one way screens talk to the backend. Every HTTP status resolves with {statusCode, data};
 // only a missing answer (network failure, or none within the time-out) rejects.
@@ -36,10 +37,24 @@ function address(path: string): string {
   return `${settings.apiBase}${path.startsWith('/') ? '' : '/'}${path}`
 }
 
+/**
+ * The session's header. A session that cannot go out in a header would make every request fail
+ * unanswered, for ever: it counts as a sign-out, as a 401 does, and the request goes without it.
+ */
+function sessionHeader(header: Record<string, string>): void {
+  const token = store.state.accessToken
+  if (!token) return
+  if (isSendableCredential(token)) {
+    header.Authorization = token
+    return
+  }
+  console.warn('[request] the session cannot be sent; signing out')
+  void store.dispatch('actionsTokenInfo', null)
+}
+
 export async function request<T = unknown>(path: string, method = 'GET', data?: unknown): Promise<RequestResult<T>> {
   const header: Record<string, string> = {}
-  const token = store.state.accessToken
-  if (token) header.Authorization = token
+  sessionHeader(header)
   const answer = await httpRequest({
     url: address(String(path ?? '')),
     method: String(method || 'GET').toUpperCase(),
@@ -77,6 +92,16 @@ export interface Call<T> {
   okStatuses?: readonly number[]
   /** Carries `T` for the type checker only; never set. */
   readonly answer?: T
+}
+
+/**
+ * A value as one segment of a backend path: escaped, so that no "/", "?" or "#" in it reaches
+ * the address; null for a value no path can hold, the empty text and the dot segments "." and
+ * "..", which an address climbs once it is normalised (to GET / for "/get_x/..").
+ */
+export function pathSegment(value: string): string | null {
+  if (value === '' || value === '.' || value === '..') return null
+  return encodeURIComponent(value)
 }
 
 export function getCall<T>(path: string, data?: unknown, okStatuses?: readonly number[]): Call<T> {

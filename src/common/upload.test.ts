@@ -8,7 +8,8 @@ let standIn: StandIn
 const original = { uploadHost: settings.uploadHost, imageHost: settings.imageHost }
 
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, pushPort: 0, quiet: true })
+  // Test mode: the test reads the request log.
+  standIn = await startStandIn({ port: 0, pushPort: 0, testMode: true, quiet: true })
   settings.uploadHost = standIn.httpUrl
   settings.imageHost = `${standIn.httpUrl}/files`
 })

@@ -34,6 +34,22 @@ function screen() {
 }
 
 describe('the pop-up dispatch of a screen', () => {
+  test('a question asked before the screen is drawn opens once it is, and is answered', async () => {
+    const answers: boolean[] = []
+    const Screen = defineComponent({
+      mixins: [popupMixin('refPage')],
+      template: '<div><yo-popup ref="refPage" :configs="configs" @success="getCallBack" /></div>',
+      created() {
+        void this.openPopup(1, { content: '您还未登录，无法使用抢单，是否前往登录？' }).then((answer) => answers.push(answer))
+      },
+    })
+    const wrapper = mount(Screen, { attachTo: document.body })
+    await nextTick()
+    expect(wrapper.find('.yo-popup__content').text()).toBe('您还未登录，无法使用抢单，是否前往登录？')
+    await wrapper.find('.yo-popup__confirm').trigger('click')
+    expect(answers).toEqual([true])
+  })
+
   test('starts with the placeholder content and no case', () => {
     const { vm } = screen()
     expect(vm.configs).toEqual({ content: '初始化' })

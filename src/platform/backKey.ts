@@ -1,5 +1,5 @@
 import { callHook } from './hooks'
-import { navigateBack, reLaunch, startPagePath, state, topEntry } from './router'
+import { navigateBack, state, topEntry } from './router'
 
 type Interceptor = () => boolean
 
@@ -30,13 +30,10 @@ export function pressBack(from: 'backbutton' | 'navigateBack' = 'backbutton'): b
   const top = topEntry()
   if (!top) return false
   if (callHook(top.vm, 'onBackPress', { from }).some((result) => result === true)) return true
-  if (state.stack.length > 1) {
+  // A lone page that is not a tab (opened from a link or a reload) goes home rather than closing:
+  // navigateBack does that, so the back key and a page closing itself end alike.
+  if (state.stack.length > 1 || !top.isTab) {
     void navigateBack({ delta: 1 })
-    return true
-  }
-  // A lone page that is not a tab (opened from a link or a reload) goes home rather than closing.
-  if (!top.isTab) {
-    void reLaunch({ url: `/${startPagePath()}` })
     return true
   }
   return false

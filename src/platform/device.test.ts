@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { describeUserAgent, dialableNumber, getSystemInfo, makePhoneCall, openURL } from './device'
+import { brandOf, describeUserAgent, dialableNumber, getSystemInfo, makePhoneCall, openURL } from './device'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -85,5 +85,21 @@ describe('opening an address', () => {
     expect(openURL(url)).toBe(opens)
     if (opens) expect(open).toHaveBeenCalledWith(new URL(url).href, '_blank', 'noopener')
     else expect(open).not.toHaveBeenCalled()
+  })
+})
+
+describe('device maker', () => {
+  it.each([
+    ['android', 'SM-S908B', 'samsung'],
+    ['android', 'Redmi Note 11', 'Xiaomi'],
+    ['android', '2211133C', 'Xiaomi'],
+    ['android', 'ELS-AN00', 'HUAWEI'],
+    ['android', 'PEHM00', 'OPPO'],
+    ['android', 'Pixel 7', 'Google'],
+    ['android', 'Android', ''],
+    ['ios', 'iPhone', 'Apple'],
+    ['web', 'Browser', ''],
+  ] as const)('a %s device "%s" is made by "%s"', (platform, model, brand) => {
+    expect(brandOf({ platform, model })).toBe(brand)
   })
 })

@@ -13,6 +13,8 @@ export interface UserAgentInfo {
 }
 
 export interface SystemInfo extends UserAgentInfo {
+  /** The maker, as far as the model tells it; empty when it does not. */
+  brand: string
   appVersion: string
   /** px of the top safe-area inset (the status bar of a phone); 0 in a plain browser. */
   statusBarHeight: number
@@ -79,6 +81,26 @@ export function describeUserAgent(userAgent: string): UserAgentInfo {
   return { model: 'Browser', platform: 'web', osName, osVersion }
 }
 
+// Makers by the way their models name themselves in a user agent.
+const BRANDS: Array<[RegExp, string]> = [
+  [/^(?:SM-|Galaxy)/i, 'samsung'],
+  [/^Pixel\b/i, 'Google'],
+  [/^(?:Redmi|MI\s|Mi\s|POCO|M\d{4}[A-Z]\d*|2\d{5,}[A-Z]{1,3}$)/, 'Xiaomi'],
+  [/^HONOR/i, 'HONOR'],
+  [/^(?:HUAWEI|[A-Z]{3}-(?:AN|AL|TL|LX)\d{2})/, 'HUAWEI'],
+  [/^(?:OPPO|CPH\d{4}|PE[A-Z]M\d{2})/, 'OPPO'],
+  [/^(?:vivo|V\d{4}[A-Z]{0,2}$)/i, 'vivo'],
+  [/^(?:OnePlus|(?:GM|HD|IN|KB|LE|NE|PJ)\d{4})/i, 'OnePlus'],
+  [/^(?:MEIZU|M\d{3}[A-Z]$)/i, 'Meizu'],
+]
+
+/** The maker of a device: Apple for every iPhone, a known maker from an Android model, else empty. */
+export function brandOf(info: Pick<UserAgentInfo, 'platform' | 'model'>): string {
+  if (info.platform === 'ios') return 'Apple'
+  if (info.platform !== 'android') return ''
+  return BRANDS.find(([pattern]) => pattern.test(info.model))?.[1] ?? ''
+}
+
 function measureTopInset(): number {
   if (typeof document === 'undefined') return 0
   const parent = document.body ?? document.documentElement
@@ -115,8 +137,10 @@ export function getSystemInfo(): SystemInfo {
   }
   const innerWidth = typeof window !== 'undefined' ? window.innerWidth : 0
   const innerHeight = typeof window !== 'undefined' ? window.innerHeight : 0
+  const agent = describeUserAgent(typeof navigator !== 'undefined' ? navigator.userAgent : '')
   cached = {
-    ...describeUserAgent(typeof navigator !== 'undefined' ? navigator.userAgent : ''),
+    ...agent,
+    brand: brandOf(agent),
     appVersion: settings.appVersion,
     statusBarHeight,
     windowWidth: Math.min(innerWidth, COLUMN_MAX_WIDTH),

@@ -26,12 +26,9 @@ export function initialFullPath(): string | null {
   if (isOurs(history.state)) return history.state.fullPath
   const hash = location.hash.replace(/^#/, '')
   if (!hash.startsWith('/')) return null
-  try {
-    // The browser may have percent-encoded characters typed into the address bar.
-    return decodeURI(hash)
-  } catch {
-    return hash
-  }
+  // Taken as the address holds it: the page decodes its query values itself, once, so decoding
+  // here would decode them twice ("%2526" would reach it as "&").
+  return hash
 }
 
 let started = false

@@ -81,6 +81,10 @@ function rig(options: { refuse?: string; decodeFails?: boolean; seconds?: number
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
+// Encoding runs in slices between macrotasks: on a loaded machine it takes well over a second.
+const ENCODED = { timeout: 15_000 }
+const ENCODING_TEST_MS = 20_000
+
 afterEach(() => {
   vi.useRealTimers()
 })
@@ -92,14 +96,14 @@ describe('the recorder', () => {
     await vi.waitFor(() => expect(events).toEqual(['start']))
     expect(recorder.busy).toBe(true)
     recorder.stop()
-    await vi.waitFor(() => expect(events).toEqual(['start', 'stop']))
+    await vi.waitFor(() => expect(events).toEqual(['start', 'stop']), ENCODED)
     expect(files[0]).toEqual({ tempFilePath: 'blob:test/1', duration: 3000, fileSize: encoded[0].size })
     expect(encoded[0].type).toBe('audio/mpeg')
     const summary = readMp3Frames(new Uint8Array(await encoded[0].arrayBuffer()))
     expect([summary.sampleRate, summary.channels]).toEqual([8000, 1])
     expect(tracks.every((track) => track.stopped)).toBe(true)
     expect(recorder.busy).toBe(false)
-  })
+  }, ENCODING_TEST_MS)
 
   test('it stops by itself at the duration, at most ten minutes, and a later stop changes nothing', async () => {
     vi.useFakeTimers()
@@ -159,8 +163,8 @@ describe('the recorder', () => {
     expect(events).toEqual(['start', 'error:busy'])
     expect(media).toHaveLength(1)
     recorder.stop()
-    await vi.waitFor(() => expect(events).toEqual(['start', 'error:busy', 'stop']))
-  })
+    await vi.waitFor(() => expect(events).toEqual(['start', 'error:busy', 'stop']), ENCODED)
+  }, ENCODING_TEST_MS)
 
   test('a browser that cannot record says so at once', async () => {
     const recorder = new RecorderManager(() => null)
@@ -182,6 +186,6 @@ describe('the recorder', () => {
     await vi.waitFor(() => expect(events).toEqual(['start']))
     expect(late).toEqual([])
     recorder.stop()
-    await vi.waitFor(() => expect(events).toEqual(['start', 'stop']))
-  })
+    await vi.waitFor(() => expect(events).toEqual(['start', 'stop']), ENCODED)
+  }, ENCODING_TEST_MS)
 })

@@ -84,6 +84,15 @@ describe('page stack', () => {
     ])
   })
 
+  it('logs a refused route without its query', async () => {
+    const warn = vi.mocked(console.warn)
+    warn.mockClear()
+    await navigateTo({ url: '/pages/nowhere/nowhere?token=secret&url=https%3A%2F%2Fx%3Fsign%3Dabc' })
+    await flush()
+    expect(warn.mock.calls.flat().join(' ')).toContain('/pages/nowhere/nowhere?…')
+    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/secret|sign/)
+  })
+
   it('opens relative routes from the current page and refuses unregistered ones', async () => {
     const success = vi.fn()
     const fail = vi.fn()
@@ -157,6 +166,27 @@ describe('page stack', () => {
     await navigateBack({ delta: 5 })
     await flush()
     expect(stack()).toEqual(['pages/home/home'])
+  })
+
+  it('closes a page opened on its own as its back arrow does: to the start page', async () => {
+    await reLaunch({ url: '/pages/a/a?from=link' })
+    await flush()
+    events.length = 0
+    const success = vi.fn()
+    expect(await navigateBack({ success })).toBe(true)
+    await flush()
+    expect(stack()).toEqual(['pages/home/home'])
+    expect(events).toEqual(['a.onUnload', 'home.onLoad {}', 'home.onShow', 'home.onReady'])
+    expect(success).toHaveBeenCalledOnce()
+    // The back key does the same; on the lone start page there is nothing to go back to.
+    await reLaunch({ url: '/pages/b/b' })
+    await flush()
+    expect(pressBack()).toBe(true)
+    await flush()
+    expect(stack()).toEqual(['pages/home/home'])
+    const fail = vi.fn()
+    expect(await navigateBack({ fail })).toBe(false)
+    expect(fail).toHaveBeenCalledWith({ errMsg: 'navigateBack:fail cannot go back' })
   })
 
   it('lets a page keep the back key, and the back key leaves it otherwise', async () => {

@@ -177,11 +177,18 @@ interface Target {
   queryText: string
 }
 
+/** A route as logs show it: without its query, which may carry a signed address or a token. */
+function routeForLog(url: unknown): string {
+  const text = String(url)
+  const cut = text.search(/[?#]/)
+  return cut === -1 ? text : `${text.slice(0, cut)}?…`
+}
+
 function resolveTarget(kind: Kind, url: string): Target | null {
   const from = topEntry()?.path ?? startPagePath()
   const target = resolveUrl(url, from)
   if (!target || !configs.has(target.path)) {
-    console.warn(`[router] ${kind}: no page is registered for "${String(url)}"`)
+    console.warn(`[router] ${kind}: no page is registered for "${routeForLog(url)}"`)
     return null
   }
   return target
@@ -260,16 +267,19 @@ export function redirectTo(options: NavigateOptions): Promise<boolean> {
   })
 }
 
+/** Closes every page and opens the target alone, tab pages anew. */
+async function relaunchTo(target: Target): Promise<void> {
+  const entry = await createEntry(target)
+  for (let i = state.stack.length - 1; i >= 0; i--) {
+    if (!state.stack[i].isTab) unload(state.stack[i])
+  }
+  for (const tab of [...state.tabs]) unload(tab)
+  if (entry.isTab) state.tabs.push(entry)
+  state.stack.splice(0, state.stack.length, entry)
+}
+
 export function reLaunch(options: NavigateOptions): Promise<boolean> {
-  return navigation('reLaunch', options, async (target) => {
-    const entry = await createEntry(target)
-    for (let i = state.stack.length - 1; i >= 0; i--) {
-      if (!state.stack[i].isTab) unload(state.stack[i])
-    }
-    for (const tab of [...state.tabs]) unload(tab)
-    if (entry.isTab) state.tabs.push(entry)
-    state.stack.splice(0, state.stack.length, entry)
-  })
+  return navigation('reLaunch', options, relaunchTo)
 }
 
 export function switchTab(options: NavigateOptions): Promise<boolean> {
@@ -283,9 +293,23 @@ export function switchTab(options: NavigateOptions): Promise<boolean> {
   })
 }
 
+/**
+ * Goes back `delta` pages, never past the first. A page opened on its own (from a link or a
+ * reload: alone on the stack, and no tab) has nothing beneath it; closing it opens the start page
+ * instead, as its back arrow does. A lone tab page cannot go back.
+ */
 export function navigateBack(options: { delta?: number; success?: () => void; fail?: (e: { errMsg: string }) => void } = {}): Promise<boolean> {
   return enqueue(async () => {
     const delta = Math.max(1, Math.floor(Number(options.delta) || 1))
+    const lone = state.stack.length === 1 ? topEntry() : undefined
+    if (lone && !lone.isTab) {
+      const home = resolveUrl(`/${startPagePath()}`)
+      if (home && configs.has(home.path)) {
+        await relaunchTo(home)
+        changed()
+        return finish({ url: '', ...options }, true)
+      }
+    }
     if (state.stack.length <= 1) return finish({ url: '', ...options }, false, 'navigateBack:fail cannot go back')
     const count = Math.min(delta, state.stack.length - 1)
     for (let i = 0; i < count; i++) {
@@ -296,11 +320,11 @@ export function navigateBack(options: { delta?: number; success?: () => void; fa
     show(topEntry())
     changed()
     return finish({ url: '', ...options }, true)
-  })
+  }).catch((error) => failed({ url: '', ...options }, 'navigateBack', error))
 }
 
 function failed(options: NavigateOptions, kind: string, error: unknown): boolean {
-  console.error(`[router] ${kind} could not open "${options.url}"`, error)
+  console.error(`[router] ${kind} could not open "${routeForLog(options.url)}"`, error)
   return finish(options, false, `${kind}:fail ${error instanceof Error ? error.message : 'error'}`)
 }
 

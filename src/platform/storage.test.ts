@@ -7,6 +7,23 @@ afterEach(() => {
 })
 
 describe('storage', () => {
+  it('writes a value set soon when the page goes away, and lets a later operation win', () => {
+    let list = [1]
+    storage.setSoon('notices', () => list)
+    list = [2, 1]
+    expect(localStorage.getItem('notices')).toBeNull()
+    window.dispatchEvent(new Event('pagehide'))
+    expect(localStorage.getItem('notices')).toBe('[2,1]')
+    storage.setSoon('notices', () => [3])
+    storage.remove('notices')
+    storage.flush()
+    expect(localStorage.getItem('notices')).toBeNull()
+    storage.setSoon('notices', () => [4])
+    storage.clear()
+    storage.flush()
+    expect(localStorage.length).toBe(0)
+  })
+
   it('applies operations in the order they are issued, even unawaited', async () => {
     const first = storage.set('tokenInfo', { access_token: 'a' })
     const removed = storage.remove('tokenInfo')

@@ -1,6 +1,9 @@
 // Key-value storage of the app over localStorage: every key is a localStorage key of its own and
 // its value is JSON text. The work is done synchronously when a call is made, so operations land
 // in the order they were issued even when nobody awaits them; the promises only report afterwards.
+// A value that changes in bursts (a list that grows by many items in a second) can be written
+// with setSoon: one write at the end of the burst, of the value as it is then. Reads see it at
+// once; any later operation on the key replaces it; it is written before the page goes away.
 
 export interface StorageInfo {
   keys: string[]
@@ -24,7 +27,51 @@ function backend(): Storage | null {
   }
 }
 
+/** Writes of setSoon still waiting: the key's value as it will be written. */
+const pending = new Map<string, () => unknown>()
+let pendingTimer: ReturnType<typeof setTimeout> | null = null
+let pendingSince = 0
+
+/** Quiet time that ends a burst of setSoon calls. */
+export const BURST_MS = 250
+/** A burst that goes on is still written this often. */
+export const BURST_MAX_MS = 2000
+
+function cancelPending(key: string): void {
+  pending.delete(key)
+}
+
+function flushSync(): void {
+  if (pendingTimer !== null) clearTimeout(pendingTimer)
+  pendingTimer = null
+  const writes = [...pending]
+  pending.clear()
+  for (const [key, value] of writes) setSync(key, value())
+}
+
+function setSoonSync(key: string, value: () => unknown): void {
+  const now = Date.now()
+  if (pending.size === 0) pendingSince = now
+  // Issued after whatever was pending for this key: it goes last.
+  pending.delete(key)
+  pending.set(key, value)
+  if (pendingTimer !== null) clearTimeout(pendingTimer)
+  const wait = Math.max(0, Math.min(BURST_MS, pendingSince + BURST_MAX_MS - now))
+  pendingTimer = setTimeout(flushSync, wait)
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('pagehide', flushSync)
+  if (typeof document !== 'undefined') {
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') flushSync()
+    })
+  }
+}
+
 function getSync<T = unknown>(key: string): T | undefined {
+  const waiting = pending.get(key)
+  if (waiting) return JSON.parse(JSON.stringify(waiting() ?? null)) as T
   let text: string | null
   try {
     text = backend()?.getItem(key) ?? null
@@ -45,6 +92,7 @@ function getSync<T = unknown>(key: string): T | undefined {
 }
 
 function removeSync(key: string): void {
+  cancelPending(key)
   warnedKeys.delete(key)
   try {
     backend()?.removeItem(key)
@@ -55,6 +103,7 @@ function removeSync(key: string): void {
 
 /** False when the value could not be written (storage full or unavailable, value not JSON-able). */
 function setSync(key: string, value: unknown): boolean {
+  cancelPending(key)
   if (value === undefined) {
     removeSync(key)
     return true
@@ -82,6 +131,7 @@ function setSync(key: string, value: unknown): boolean {
 }
 
 function clearSync(): void {
+  pending.clear()
   warnedKeys.clear()
   try {
     backend()?.clear()
@@ -91,6 +141,7 @@ function clearSync(): void {
 }
 
 function infoSync(): StorageInfo {
+  flushSync()
   const store = backend()
   const keys: string[] = []
   let units = 0
@@ -126,6 +177,14 @@ export const storage = {
   },
   info(): Promise<StorageInfo> {
     return Promise.resolve(infoSync())
+  },
+  /** Writes the value the getter gives at the end of the burst of changes (see above). */
+  setSoon(key: string, value: () => unknown): void {
+    setSoonSync(key, value)
+  },
+  /** Writes every value setSoon still holds, now. */
+  flush(): void {
+    flushSync()
   },
   getSync,
   setSync,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { answerAlert, closeAlert, showModal, ui, type AlertResult } from './ui'
+import { answerAlert, closeAlert, hideToast, showModal, showToast, ui, type AlertResult } from './ui'
 
 afterEach(() => closeAlert())
 
@@ -33,5 +33,20 @@ describe('the system confirm dialog', () => {
     const first = showModal({ content: 'first' })
     void showModal({ content: 'second' })
     expect(await first).toEqual({ confirm: false, cancel: true })
+  })
+})
+
+describe('the toast', () => {
+  it('hides by its title only while it is the toast showing', () => {
+    showToast({ title: '正在加载，请稍后...', icon: 'none' })
+    hideToast('点赞成功')
+    expect(ui.toast.visible).toBe(true)
+    hideToast('正在加载，请稍后...')
+    expect(ui.toast.visible).toBe(false)
+    showToast({ title: '点赞成功', icon: 'none' })
+    hideToast('正在加载，请稍后...')
+    expect(ui.toast).toMatchObject({ visible: true, title: '点赞成功' })
+    hideToast()
+    expect(ui.toast.visible).toBe(false)
   })
 })

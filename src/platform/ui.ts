@@ -54,10 +54,12 @@ export function showToast(options: ToastOptions): void {
   ui.toast.mask = !!options.mask
   ui.toast.visible = true
   ui.toast.seq = ++seq
-  toastTimer = setTimeout(hideToast, options.duration ?? 1500)
+  toastTimer = setTimeout(() => hideToast(), options.duration ?? 1500)
 }
 
-export function hideToast(): void {
+/** Hides the toast; with a title, only while that toast is the one showing. */
+export function hideToast(title?: string): void {
+  if (title !== undefined && (!ui.toast.visible || ui.toast.title !== title)) return
   clearTimeout(toastTimer)
   ui.toast.visible = false
 }

@@ -19,3 +19,17 @@ export function webAddress(value: unknown): string {
 export function isWebAddress(value: unknown): value is string {
   return webAddress(value) !== ''
 }
+
+/**
+ * An address as a log may show it: scheme, host and path, without the user name, password, query
+ * and fragment, which may carry a signed link's signature or a token.
+ */
+export function addressForLog(value: unknown): string {
+  try {
+    const url = new URL(String(value))
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return `${url.protocol}…`
+    return `${url.protocol}//${url.host}${url.pathname}`
+  } catch {
+    return '(not an address)'
+  }
+}

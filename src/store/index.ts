@@ -78,15 +78,27 @@ function unread(...lists: MessageItem[][]): number {
   return lists.reduce((sum, list) => sum + list.filter((item) => !item.isRead).length, 0)
 }
 
+/** Each message list keeps its newest items only, so a phone that hears many notices stays quick. */
+export const MAX_MESSAGES = 200
+
+/** The newest MAX_MESSAGES of a list (newest first). */
+export function newestMessages(list: MessageItem[]): MessageItem[] {
+  return list.length > MAX_MESSAGES ? list.slice(0, MAX_MESSAGES) : list
+}
+
 function addMessage(state: RootState, key: ListKey, item: MessageItem): void {
   if (item.isRead) {
     // The caller has just marked an item of the list read.
     state.counts = Math.max(0, state.counts - 1)
   } else {
-    state[key] = [item, ...state[key]]
-    state.counts += 1
+    const list = [item, ...state[key]]
+    // The oldest item makes room; its unread mark goes with it.
+    const dropped = list.length > MAX_MESSAGES ? list.splice(MAX_MESSAGES) : []
+    state[key] = list
+    state.counts = Math.max(0, state.counts + 1 - dropped.filter((old) => !old.isRead).length)
   }
-  persistOrRemove(key, state[key])
+  // Notices come in bursts: the list is written once the burst is over, as it is then.
+  storage.setSoon(key, () => (state[key].length > 0 ? state[key] : undefined))
 }
 
 export const mutations = {
@@ -132,13 +144,13 @@ export const mutations = {
     addMessage(state, 'notifys', item)
   },
   setMultMessage(state: RootState, lists: { notices: MessageItem[]; discounts: MessageItem[]; notifys: MessageItem[] }) {
-    state.notices = lists.notices
-    state.discounts = lists.discounts
-    state.notifys = lists.notifys
-    state.counts = unread(lists.notices, lists.discounts, lists.notifys)
-    persistOrRemove('notifys', lists.notifys)
-    persistOrRemove('discounts', lists.discounts)
-    persistOrRemove('notices', lists.notices)
+    state.notices = newestMessages(lists.notices)
+    state.discounts = newestMessages(lists.discounts)
+    state.notifys = newestMessages(lists.notifys)
+    state.counts = unread(state.notices, state.discounts, state.notifys)
+    persistOrRemove('notifys', state.notifys)
+    persistOrRemove('discounts', state.discounts)
+    persistOrRemove('notices', state.notices)
   },
   setCsphone(state: RootState, phone: string) {
     state.csphone = phone

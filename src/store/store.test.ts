@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createAppStore, initialState, type AppStore, type RootState } from './index'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createAppStore, initialState, MAX_MESSAGES, type AppStore, type RootState } from './index'
+import { BURST_MAX_MS, BURST_MS, storage } from '../platform/storage'
 import type { MessageItem } from '../common/core/push-messages'
 
 function stored(key: string): unknown {
@@ -16,6 +17,10 @@ const user = {
 const classes = [{ value: 0, label: '全部', children: [{ value: 0, label: '全部' }] }]
 
 beforeEach(() => localStorage.clear())
+afterEach(() => {
+  storage.flush()
+  vi.useRealTimers()
+})
 
 describe('the store', () => {
   it('starts signed out in 成都 with nothing unread', () => {
@@ -96,6 +101,7 @@ describe('messages and the unread count', () => {
     store.commit(mutation, unread('new'))
     expect(store.state[key].map((item) => item.text)).toEqual(['new', key === 'notices' ? 'a' : key === 'discounts' ? 'b' : 'c'])
     expect(store.state.counts).toBe(4)
+    storage.flush()
     expect(stored(key)).toEqual(store.state[key])
   })
 
@@ -108,6 +114,7 @@ describe('messages and the unread count', () => {
     store.commit('setSingleNotice', item)
     expect(store.state.counts).toBe(3)
     expect(store.state.notices).toHaveLength(3)
+    storage.flush()
     expect((stored('notices') as MessageItem[])[0]).toMatchObject({ text: 'd', isRead: true })
   })
 
@@ -125,6 +132,77 @@ describe('messages and the unread count', () => {
     store.commit('setMultMessage', { notices: [], discounts: [], notifys: [] })
     expect(store.state.counts).toBe(0)
     expect(Object.keys(localStorage)).toEqual([])
+  })
+})
+
+describe('many notices', () => {
+  it('keeps the newest 200 of each list, and counts only what it keeps', () => {
+    const store = createAppStore()
+    store.commit('setSingleDiscounts', unread('other list'))
+    for (let n = 1; n <= 250; n++) store.commit('setSingleNotice', unread(`n${n}`))
+    expect(store.state.notices).toHaveLength(MAX_MESSAGES)
+    expect(store.state.notices[0].text).toBe('n250')
+    expect(store.state.notices[MAX_MESSAGES - 1].text).toBe('n51')
+    expect(store.state.counts).toBe(MAX_MESSAGES + 1)
+    storage.flush()
+    expect(stored('notices')).toHaveLength(MAX_MESSAGES)
+  })
+
+  it('keeps the count right when the item that makes room was already read', () => {
+    const store = createAppStore()
+    const read = Array.from({ length: MAX_MESSAGES }, (_, n) => ({ ...unread(`old${n}`), isRead: n === MAX_MESSAGES - 1 }))
+    store.commit('setMultMessage', { notices: read, discounts: [], notifys: [] })
+    expect(store.state.counts).toBe(MAX_MESSAGES - 1)
+    store.commit('setSingleNotice', unread('new'))
+    expect(store.state.counts).toBe(MAX_MESSAGES)
+    store.commit('setSingleNotice', unread('newer'))
+    expect(store.state.counts).toBe(MAX_MESSAGES)
+  })
+
+  it('cuts restored lists to the newest 200', () => {
+    const store = createAppStore()
+    const many = Array.from({ length: 500 }, (_, n) => unread(`m${n}`))
+    store.commit('setMultMessage', { notices: many, discounts: many, notifys: [] })
+    expect([store.state.notices.length, store.state.discounts.length, store.state.counts]).toEqual([200, 200, 400])
+    expect((stored('notices') as MessageItem[])[0].text).toBe('m0')
+  })
+
+  it('writes a list once per burst of notices, as it stands at the end of the burst', () => {
+    vi.useFakeTimers()
+    const store = createAppStore()
+    for (let n = 1; n <= 50; n++) {
+      store.commit('setSingleNotifys', unread(`o${n}`))
+      vi.advanceTimersByTime(10)
+      // Nothing is written while the burst goes on.
+      expect(localStorage.getItem('notifys')).toBeNull()
+    }
+    // Read back at once, before it is written.
+    expect((storage.getSync('notifys') as MessageItem[]).length).toBe(50)
+    vi.advanceTimersByTime(BURST_MS)
+    expect(stored('notifys')).toHaveLength(50)
+  })
+
+  it('writes a burst that goes on at least every few seconds', () => {
+    vi.useFakeTimers()
+    const store = createAppStore()
+    for (let n = 1; n <= 100; n++) {
+      store.commit('setSingleNotice', unread(`s${n}`))
+      vi.advanceTimersByTime(50)
+    }
+    expect((stored('notices') as MessageItem[] | undefined)?.length ?? 0).toBeGreaterThanOrEqual(Math.floor((BURST_MAX_MS - BURST_MS) / 50))
+  })
+
+  it('lets a later operation on the key win over a write still waiting', () => {
+    vi.useFakeTimers()
+    const store = createAppStore()
+    store.commit('setSingleNotice', unread('a'))
+    store.commit('setMultMessage', { notices: [], discounts: [], notifys: [] })
+    vi.advanceTimersByTime(BURST_MAX_MS)
+    expect(stored('notices')).toBeUndefined()
+    store.commit('setSingleNotice', unread('b'))
+    localStorage.clear()
+    storage.flush()
+    expect(stored('notices')).toEqual([unread('b')])
   })
 })
 

@@ -38,6 +38,11 @@ describe('the theme', () => {
     })
   })
 
+  test('declares each token once', () => {
+    const names = Array.from(theme.matchAll(/(--color-[\w-]+):/g), (match) => match[1])
+    expect(names.filter((name, index) => names.indexOf(name) !== index)).toEqual([])
+  })
+
   test('is where the components take their colours from', () => {
     const writing = sources(src)
       .filter((file) => !MAY_WRITE_COLOURS.has(file))

@@ -78,6 +78,8 @@ describe('the token record to store', () => {
     ['an empty access_token', { token_type: 'Bearer', access_token: '' }],
     ['a numeric access_token', { token_type: 'Bearer', access_token: 123 }],
     ['no token_type', { access_token: 'abc' }],
+    ['a token that cannot go in a header', { token_type: 'Bearer', access_token: 'abc\r\nX: 1' }],
+    ['a token beyond ASCII', { token_type: 'Bearer', access_token: '令牌' }],
   ])('refuses %s', (_label, answer) => {
     expect(tokenToStore(answer)).toBeNull()
   })

@@ -1,7 +1,7 @@
 // The session records of a sign-in: the token answer as the store takes it, and the backend's
 // account turned into the user record every screen reads. Plain data in, plain data out, so the
 // browser tests build their stored sessions with the very same mapping.
-import type { TokenRecord, UserInfoRecord } from '../core/session'
+import { isSendableToken, type TokenRecord, type UserInfoRecord } from '../core/session'
 
 export type StoredToken = Omit<TokenRecord, 'expires_in'>
 
@@ -9,16 +9,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-function filledText(value: unknown): value is string {
-  return typeof value === 'string' && value !== ''
-}
-
 /**
  * The token record to store, without `expires_in` and otherwise unchanged; null when the answer
- * carries no usable token, so nothing half-made is stored.
+ * carries no token that can be sent (the app's one rule, `isSendableToken`), so nothing half-made
+ * or unsendable is stored.
  */
 export function tokenToStore(answer: unknown): StoredToken | null {
-  if (!isRecord(answer) || !filledText(answer.access_token) || !filledText(answer.token_type)) return null
+  if (!isSendableToken(answer)) return null
   const { expires_in: _lifetime, ...rest } = answer
   return rest as unknown as StoredToken
 }

@@ -1,4 +1,4 @@
-import { getCall, postCall, type Call } from '../request'
+import { getCall, pathSegment, postCall, type Call } from '../request'
 
 // The app core's endpoints: platform settings, trade classes, the upload token, error reports,
 // the payment triplet and the articles of the rich-text viewer.
@@ -75,8 +75,10 @@ export function checkPayment(checkPath: string): Call<unknown> {
   return getCall(checkPath, {})
 }
 
-export function posterArticle(id: string): Call<ArticleAnswer> {
-  return getCall(`/get_poster_info/${encodeURIComponent(id)}`)
+/** Null for an id that cannot name a poster (see pathSegment): nothing is asked then. */
+export function posterArticle(id: string): Call<ArticleAnswer> | null {
+  const segment = pathSegment(id)
+  return segment === null ? null : getCall(`/get_poster_info/${segment}`)
 }
 
 export function advertArticle(id: string): Call<ArticleAnswer> {

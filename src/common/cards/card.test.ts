@@ -34,10 +34,12 @@ describe('card models', () => {
     expect(listCard({ ...record, ...change } as MerchantCardRecord)).toMatchObject(expected)
   })
 
-  test('a search result takes the owner from uid, always the visitor picture, and its position when it has one', () => {
+  test('a search result takes the owner from uid, always the visitor picture, and never a position', () => {
     const { uid: _uid, user: _user, ...rest } = record
-    expect(searchCard({ ...rest, uid: { id: 1030, real_name: '周玉兰' } })).toMatchObject({ uid: 1030, name: '周玉兰', avatar: VISITOR_AVATAR, coordinate: '104.087,30.651' })
-    expect(searchCard({ ...rest, uid: { id: 1032, real_name: null }, coordinate: undefined })).toMatchObject({ uid: 1032, name: '', coordinate: undefined })
+    const found = searchCard({ ...rest, uid: { id: 1030, real_name: '周玉兰' } })
+    expect(found).toMatchObject({ uid: 1030, name: '周玉兰', avatar: VISITOR_AVATAR })
+    expect('coordinate' in found).toBe(false)
+    expect(searchCard({ ...rest, uid: { id: 1032, real_name: null }, coordinate: undefined })).toMatchObject({ uid: 1032, name: '' })
     expect(searchCard({ ...rest, uid: null })).toMatchObject({ uid: '', name: '' })
   })
 

@@ -19,7 +19,7 @@ export interface MerchantCardRecord {
   user: { real_name?: string | null; head?: string | null } | null
 }
 
-/** A card as the search answers it: the owner travels as `uid` {id, real_name}. */
+/** A card as the search answers it: the owner travels as `uid` {id, real_name}; its position is not read. */
 export interface SearchCardRecord extends Omit<MerchantCardRecord, 'uid' | 'user' | 'coordinate'> {
   uid: { id?: number | string | null; real_name?: string | null } | null
   coordinate?: string | null
@@ -101,8 +101,8 @@ export function listCard(record: MerchantCardRecord): CardViewModel {
 }
 
 /**
- * A search result: the owner's name as given (empty when missing), always the visitor picture.
- * A result that carries a position can be opened on a map like a listed card; one without cannot.
+ * A search result: the owner's name as given (empty when missing), always the visitor picture,
+ * and no position, whatever the answer carries: a search result opens no map.
  */
 export function searchCard(record: SearchCardRecord): CardViewModel {
   const owner = record.uid && typeof record.uid === 'object' ? record.uid : null
@@ -112,7 +112,6 @@ export function searchCard(record: SearchCardRecord): CardViewModel {
     uid: typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : '',
     name: text(owner?.real_name),
     avatar: VISITOR_AVATAR,
-    coordinate: position(record.coordinate),
   }
 }
 

@@ -1,3 +1,5 @@
+import { valid } from '../Validate'
+
 // The franchise and other-cooperation forms: their checks, in the order the forms make them.
 
 /** Optional 0, 86 or 17951, a mobile prefix, then eight digits; nothing else around or between. */
@@ -18,24 +20,25 @@ export interface OtherForm {
 
 export const FRANCHISE_CITY_EMPTY = '加盟城市不能为空'
 
-// Empty means the empty text: blanks are content, and nothing is trimmed before sending.
-function contactProblem(form: OtherForm): string | null {
-  if (form.content === '') return '理由不能为空'
-  if (form.phone === '') return '电话号码不能为空'
-  if (!PHONE_PATTERN.test(form.phone)) return '电话号码格式不正确'
-  if (form.uname === '') return '姓名不能为空'
-  return null
+// Empty means the empty text: blanks are content, and nothing is trimmed before sending. Each
+// check toasts its message through `valid` and answers true when it failed, so the first failure stops.
+function contactFails(form: OtherForm): boolean {
+  return (
+    valid.trim(form.content, '理由不能为空') ||
+    valid.trim(form.phone, '电话号码不能为空') ||
+    valid.pattern(form.phone, PHONE_PATTERN, '电话号码格式不正确') ||
+    valid.trim(form.uname, '姓名不能为空')
+  )
 }
 
-/** The toast of the franchise form's first failing check, or null when it may be sent. */
-export function franchiseProblem(form: FranchiseForm): string | null {
-  if (form.city === '') return FRANCHISE_CITY_EMPTY
-  return contactProblem(form)
+/** True, after the toast of its first failing check, when the franchise form may not be sent. */
+export function franchiseFails(form: FranchiseForm): boolean {
+  return valid.trim(form.city, FRANCHISE_CITY_EMPTY) || contactFails(form)
 }
 
-/** The toast of the other form's first failing check, or null when it may be sent. */
-export function otherProblem(form: OtherForm): string | null {
-  return contactProblem(form)
+/** True, after the toast of its first failing check, when the other form may not be sent. */
+export function otherFails(form: OtherForm): boolean {
+  return contactFails(form)
 }
 
 /** The `city_code` of a /search_city answer's first match; null when nothing matched. */

@@ -1,6 +1,7 @@
-import { describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { advertTotal, durationChoices, markOnly, positionChoices, releaseRequest, sameRelease } from './advert'
-import { firstCityCode, franchiseProblem, otherProblem } from './cooperation'
+import { firstCityCode, franchiseFails, otherFails, type OtherForm } from './cooperation'
+import { valid } from '../Validate'
 import { cardCreationBody, emptyCardForm, isCardFormReady, planLabel, readPlans } from './listing'
 
 describe('the card-making form', () => {
@@ -63,6 +64,21 @@ describe('the advert form', () => {
 
 describe('the cooperation forms', () => {
   const franchise = { city: '成都', content: '理由', phone: '13812345678', uname: '王' }
+  afterEach(() => {
+    vi.restoreAllMocks()
+  })
+
+  /** The toast of the first failing check, through `valid`, or null when the form may be sent. */
+  function problem(check: (form: never) => boolean, form: OtherForm | typeof franchise): string | null {
+    const toasts: string[] = []
+    vi.spyOn(valid, 'toast').mockImplementation((message) => void toasts.push(String(message)))
+    const failed = check(form as never)
+    vi.restoreAllMocks()
+    expect(toasts).toHaveLength(failed ? 1 : 0)
+    return failed ? toasts[0] : null
+  }
+  const franchiseProblem = (form: typeof franchise) => problem(franchiseFails, form)
+  const otherProblem = (form: OtherForm) => problem(otherFails, form)
 
   test.each([
     ['13812345678', null],

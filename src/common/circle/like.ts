@@ -43,10 +43,14 @@ export async function toggleLike(host: Sender, type: circle.LikeType, msgId: num
   return { id, like_num: likeNum }
 }
 
-/** The post card of the list that the answer names takes the new count and flips its mark. */
+/**
+ * Every card of the list that the answer names takes the new count and flips its mark: a post can
+ * stand twice in a paged list when newer posts pushed it onto the next page.
+ */
 export function applyPostLike(items: Array<{ id: number; assist: number; isAssist: boolean }>, answer: LikeCount): void {
-  const item = items.find((entry) => entry.id === answer.id)
-  if (!item) return
-  item.assist = answer.like_num
-  item.isAssist = !item.isAssist
+  for (const item of items) {
+    if (item.id !== answer.id) continue
+    item.assist = answer.like_num
+    item.isAssist = !item.isAssist
+  }
 }

@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue'
 import type { ClipPlayer } from '../core/clip-player'
+import { hideToast } from '../../platform/ui'
 import { LOGIN_DIALOG, revealPhone, type PhoneRevealVariant, type RevealHost } from '../phone-reveal'
 import { applyPostLike, toggleLike } from './like'
 import type { DynamicItem } from './dynamic'
@@ -17,9 +18,14 @@ export interface PostListOptions {
   posts: (screen: unknown) => DynamicItem[]
   /** The screen's phone reveal. */
   reveal: PhoneRevealVariant<DynamicItem>
-  /** The screen's case of the log-in dialog asked by a like while signed out. */
-  likeLoginCase: number
+  /**
+   * The screen's case of the log-in dialog asked by a like while signed out; null: no gate, the
+   * like is sent and the backend's answer decides (a refusal shows nothing).
+   */
+  likeLoginCase: number | null
 }
+
+const CLIP_LOADING = '正在加载，请稍后...'
 
 // One player per screen instance, made on the first tap (its code and the audio it plays on load
 // then); kept out of the screen's reactive data.
@@ -39,7 +45,9 @@ export function postListMixin(options: PostListOptions) {
             ({ ClipPlayer }) =>
               new ClipPlayer<DynamicItem>({
                 items: () => options.posts(this),
-                onWaiting: () => this.toast('正在加载，请稍后...'),
+                onWaiting: () => this.toast(CLIP_LOADING),
+                // The waiting toast must not stand over a clip that plays.
+                onPlaying: () => hideToast(CLIP_LOADING),
               }),
           )
           players.set(this, player)
@@ -52,10 +60,10 @@ export function postListMixin(options: PostListOptions) {
           console.warn('[post-list] the clip player could not be loaded', error)
         }
       },
-      /** A tap on a card's like: the round trip while signed in, the log-in dialog otherwise. */
+      /** A tap on a card's like: the round trip, or the log-in dialog while signed out where the screen gates it. */
       async onAssistTap(item: DynamicItem) {
         const screen = this as unknown as RevealHost
-        if (!this.$store.state.accessToken) {
+        if (options.likeLoginCase !== null && !this.$store.state.accessToken) {
           void screen.openPopup(options.likeLoginCase, LOGIN_DIALOG)
           return
         }

@@ -28,9 +28,10 @@ function setup() {
     { id: 3, voice: '', isPlay: false },
   ]
   let waits = 0
-  const clips = new ClipPlayer({ items: () => items, onWaiting: () => waits++, player })
+  let sounds = 0
+  const clips = new ClipPlayer({ items: () => items, onWaiting: () => waits++, onPlaying: () => sounds++, player })
   const playing = () => items.filter((item) => item.isPlay).map((item) => item.id)
-  return { player, items, clips, playing, waits: () => waits }
+  return { player, items, clips, playing, waits: () => waits, sounds: () => sounds }
 }
 
 describe('playing the clips of a list of posts', () => {
@@ -71,12 +72,14 @@ describe('playing the clips of a list of posts', () => {
     expect(playing()).toEqual([])
   })
 
-  test('waiting for data is reported, and a card without a clip does nothing', () => {
-    const { player, items, clips, waits } = setup()
+  test('waiting for data and the sound that follows are reported, and a card without a clip does nothing', () => {
+    const { player, items, clips, waits, sounds } = setup()
     clips.toggle(items[2])
     expect(player.calls).toEqual([])
     clips.toggle(items[0])
     player.fire('waiting')
-    expect(waits()).toBe(1)
+    expect([waits(), sounds()]).toEqual([1, 0])
+    player.fire('play')
+    expect(sounds()).toBe(1)
   })
 })

@@ -27,6 +27,8 @@ export interface ClipPlayerOptions<T extends PlayableItem> {
   items: () => T[]
   /** While the player waits for data; pages toast "正在加载，请稍后...". */
   onWaiting: () => void
+  /** When sound comes (a start or a resume); pages close that toast then. */
+  onPlaying?: () => void
   player?: ShortPlayer
 }
 
@@ -40,7 +42,10 @@ export class ClipPlayer<T extends PlayableItem> {
   constructor(private readonly options: ClipPlayerOptions<T>) {
     this.player = options.player ?? createInnerAudioContext()
     this.player.autoplay = false
-    this.player.onPlay(() => this.started())
+    this.player.onPlay(() => {
+      this.started()
+      options.onPlaying?.()
+    })
     this.player.onEnded(() => this.stopped())
     this.player.onWaiting(() => options.onWaiting())
     // A clip that cannot be played must not leave a card animating over silence.

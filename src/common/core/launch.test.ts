@@ -32,13 +32,25 @@ describe('start-up values', () => {
     })
   })
 
-  it.each([
-    [{ token_type: 'Bearer', access_token: 'a', refresh_token: 'r' }, true],
-    [{ token_type: 'Bearer', access_token: '' }, false],
-    [{ access_token: 'a' }, false],
-    ['Bearer a', false],
-    [null, false],
-  ])('takes %j as a stored session: %s', (value, usable) => {
+  const session = (fields: Record<string, unknown>) => ({ token_type: 'Bearer', access_token: 'standin-1002-abc', refresh_token: 'r', ...fields })
+  it.each<[string, unknown, boolean]>([
+    ['a good session', session({}), true],
+    ['a session without a refresh token', { token_type: 'Bearer', access_token: 'a' }, true],
+    ['a token as long as a header may carry', session({ access_token: 'a'.repeat(4096 - 7) }), true],
+    ['a token holding a newline', session({ access_token: 'abc\ndef' }), false],
+    ['a token holding a carriage return', session({ access_token: 'abc\r' }), false],
+    ['a token holding a blank', session({ access_token: 'abc def' }), false],
+    ['a token beyond ASCII', session({ access_token: '令牌abc' }), false],
+    ['a token type beyond ASCII', session({ token_type: 'Bearér' }), false],
+    ['an absurdly long token', session({ access_token: 'a'.repeat(4096) }), false],
+    ['an empty token', session({ access_token: '' }), false],
+    ['no token type', { access_token: 'a' }, false],
+    ['a token that is a number', session({ access_token: 12345 }), false],
+    ['a refresh token that is a record', session({ refresh_token: {} }), false],
+    ['the credential text instead of a record', 'Bearer a', false],
+    ['a list', [session({})], false],
+    ['nothing', null, false],
+  ])('a stored session: %s is usable: %s', (_title, value, usable) => {
     expect(isTokenRecord(value)).toBe(usable)
   })
 

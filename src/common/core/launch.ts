@@ -1,7 +1,7 @@
 import type { PickerOption } from '../../components/common/picker-model'
 import type { ArtisanClassRecord } from '../api/core'
 import type { MessageItem } from './push-messages'
-import type { TokenRecord } from './session'
+import { isSendableToken, type TokenRecord } from './session'
 import type { MapRegeoResult } from '../../platform/amap-wx'
 
 // Pure pieces of the start-up: what stored and fetched values turn into in the store.
@@ -23,15 +23,9 @@ export function artisanOptions(records: unknown[]): PickerOption[] {
   }))
 }
 
-/** A stored session that can be used; anything else counts as no session. */
+/** A stored session that can be sent; anything else counts as no session. */
 export function isTokenRecord(value: unknown): value is TokenRecord {
-  return (
-    isRecord(value) &&
-    typeof value.token_type === 'string' &&
-    value.token_type !== '' &&
-    typeof value.access_token === 'string' &&
-    value.access_token !== ''
-  )
+  return isSendableToken(value)
 }
 
 /** A stored message list; a value that is no list, and items of another shape, are dropped. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { PushSocket } from './push-socket'
+import { PushSocket, reconnectDelay } from './push-socket'
 import { parseMessage } from './push-frames'
 import type { SocketTask } from '../../platform/socket'
 
@@ -37,8 +37,12 @@ let messages: unknown[]
 let reports: string[]
 let push: PushSocket
 
+let random: number
+
 beforeEach(() => {
   vi.useFakeTimers()
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  random = 0
   sockets = []
   token = 'Bearer t1'
   messages = []
@@ -53,6 +57,7 @@ beforeEach(() => {
     accessToken: () => token,
     onMessage: (message) => messages.push(message),
     report: (text) => reports.push(text),
+    random: () => random,
   })
 })
 
@@ -83,15 +88,12 @@ describe('the push socket', () => {
     expect(messages).toEqual([{ type: '2', msg: { voice: 'v' } }])
   })
 
-  it('reconnects once, 500 ms after an error followed by a close', () => {
+  it('reconnects once, 500 ms after an error followed by a close, and reports only the error', () => {
     push.connectSocket()
     sockets[0].open()
     sockets[0].fail()
     sockets[0].end()
-    expect(reports).toEqual([
-      'onSocketError X 重连"socket:fail connection error"--{"errMsg":"socket:fail connection error"}',
-      'onSocketClose 重连{"code":1006,"reason":""}',
-    ])
+    expect(reports).toEqual(['onSocketError X 重连"socket:fail connection error"--{"errMsg":"socket:fail connection error"}'])
     vi.advanceTimersByTime(499)
     expect(sockets).toHaveLength(1)
     vi.advanceTimersByTime(1)
@@ -170,5 +172,98 @@ describe('the push socket', () => {
     sockets[0].receive('secret-token-text')
     expect(warn.mock.calls.flat().join(' ')).not.toContain('secret')
     expect(parseMessage('secret-token-text')).toBeNull()
+  })
+})
+
+describe('reconnecting while the endpoint stays unreachable', () => {
+  it.each([
+    // attempt, jitter draw, delay
+    [1, 0, 500],
+    [1, 0.99, 500],
+    [2, 0, 1000],
+    [2, 1, 750],
+    [3, 0, 2000],
+    [4, 0.5, 3500],
+    [6, 0, 16000],
+    [7, 0, 30000],
+    [7, 1, 22500],
+    [40, 0, 30000],
+    [40, 2, 22500],
+  ])('the reconnect %i with jitter %d waits %i ms', (attempt, draw, delay) => {
+    expect(reconnectDelay(attempt, () => draw)).toBe(delay)
+  })
+
+  /** Fails the newest socket as a refused connection does, and answers the delay of the reconnect it scheduled. */
+  function refuseAndWait(): number {
+    const count = sockets.length
+    sockets[count - 1].fail()
+    sockets[count - 1].end()
+    let waited = 0
+    while (sockets.length === count && waited < 60_000) {
+      vi.advanceTimersByTime(1)
+      waited++
+    }
+    return waited
+  }
+
+  it('backs off from 500 ms, doubling up to the cap, and reports the outage once', () => {
+    push.connectSocket()
+    sockets[0].open()
+    const delays = Array.from({ length: 9 }, refuseAndWait)
+    expect(delays).toEqual([500, 1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000])
+    expect(reports).toEqual(['onSocketError X 重连"socket:fail connection error"--{"errMsg":"socket:fail connection error"}'])
+  })
+
+  it('starts over at 500 ms after an opening, and reports the number of reconnects the outage took', () => {
+    push.connectSocket()
+    sockets[0].open()
+    expect([refuseAndWait(), refuseAndWait(), refuseAndWait()]).toEqual([500, 1000, 2000])
+    sockets[3].open()
+    expect(reports).toEqual([expect.stringMatching(/^onSocketError/), 'onSocketOpen 恢复，重连3次'])
+    expect(sockets[3].sent.map(decode)).toEqual(['t1kld||:||login'])
+    expect([refuseAndWait(), refuseAndWait()]).toEqual([500, 1000])
+    expect(reports).toHaveLength(3)
+  })
+
+  it('stays within the jitter and never waits longer than the cap', () => {
+    random = 0.999
+    push.connectSocket()
+    sockets[0].open()
+    const delays = Array.from({ length: 10 }, refuseAndWait)
+    expect(delays[0]).toBe(500)
+    for (const [index, delay] of delays.entries()) {
+      const nominal = Math.min(30000, 500 * 2 ** index)
+      expect(delay).toBeLessThanOrEqual(nominal)
+      expect(delay).toBeGreaterThanOrEqual(index === 0 ? 500 : nominal * 0.75)
+    }
+  })
+
+  it('keeps no reconnect pending in the background, and goes on backing off after it', () => {
+    push.connectSocket()
+    sockets[0].open()
+    refuseAndWait()
+    refuseAndWait()
+    sockets[2].fail()
+    push.cancelReconnect()
+    vi.advanceTimersByTime(60_000)
+    expect(sockets).toHaveLength(3)
+    // Back in the foreground the app connects itself; that attempt counts.
+    push.connectSocket()
+    expect(refuseAndWait()).toBe(4000)
+  })
+
+  it('ends an outage when the session ends, reporting the reconnects and leaving none pending', () => {
+    push.connectSocket()
+    sockets[0].open()
+    refuseAndWait()
+    sockets[1].end()
+    push.close()
+    vi.advanceTimersByTime(60_000)
+    expect(sockets).toHaveLength(2)
+    expect(reports).toEqual([expect.stringMatching(/^onSocketError/), 'onSocketClose 停止重连，重连1次'])
+    // The next session's first failure reconnects after 500 ms again.
+    push.connectSocket()
+    sockets[2].open()
+    expect(refuseAndWait()).toBe(500)
   })
 })

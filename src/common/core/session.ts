@@ -9,6 +9,42 @@ export interface TokenRecord {
   expires_in?: number
 }
 
+/**
+ * The longest credential ("<type> <token>") the app sends. Session tokens are far shorter; one
+ * this long is corrupt, and servers refuse headers of many kilobytes anyway.
+ */
+export const MAX_CREDENTIAL_LENGTH = 4096
+
+// Visible ASCII without blanks: what a header value carries unchanged (no line break, no
+// character beyond ASCII) and what the push frame can split at its one blank.
+const TOKEN_WORD = /^[\x21-\x7e]+$/
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * The one rule of a sendable session: a token type and an access token that can both go out in a
+ * request header as they are, and not absurdly long together. A session that breaks it could
+ * never be sent, so the app never holds it: it starts signed out instead.
+ */
+export function isSendableToken(value: unknown): value is TokenRecord {
+  if (!isRecord(value)) return false
+  const { token_type: type, access_token: token, refresh_token: refresh } = value
+  if (typeof type !== 'string' || typeof token !== 'string') return false
+  if (!TOKEN_WORD.test(type) || !TOKEN_WORD.test(token)) return false
+  if (type.length + 1 + token.length > MAX_CREDENTIAL_LENGTH) return false
+  return refresh === undefined || typeof refresh === 'string'
+}
+
+/** The store's `accessToken` ("<type> <token>") as it goes out, by the same rule. */
+export function isSendableCredential(value: unknown): value is string {
+  if (typeof value !== 'string') return false
+  const blank = value.indexOf(' ')
+  if (blank < 0) return false
+  return isSendableToken({ token_type: value.slice(0, blank), access_token: value.slice(blank + 1) })
+}
+
 /** The store's `userInfo` (null when signed out), stored under "userInfo". */
 export interface UserInfoRecord {
   id: number

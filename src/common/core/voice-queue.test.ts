@@ -12,7 +12,9 @@ class FakePlayer implements VoicePlayer {
   private ended: (() => void)[] = []
   private stopped: (() => void)[] = []
   private errors: ((error: AudioError) => void)[] = []
+  stops = 0
   play() { this.played.push(this.src) }
+  stop() { this.stops++; this.stopped.forEach((cb) => cb()) }
   onEnded(cb: () => void) { this.ended.push(cb) }
   onStop(cb: () => void) { this.stopped.push(cb) }
   onError(cb: (error: AudioError) => void) { this.errors.push(cb) }
@@ -85,5 +87,38 @@ describe('the voice queue', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     queue.add(address)
     expect(queue.AudioSet).toEqual([])
+  })
+
+  it('empties at sign-out: the clip playing stops and the queued ones never play', () => {
+    queue.add('http://h/a.mp3')
+    vi.advanceTimersByTime(300)
+    queue.add('http://h/b.mp3')
+    queue.add('http://h/c.mp3')
+    queue.clear()
+    expect([queue.AudioSet, player.stops]).toEqual([[], 1])
+    vi.advanceTimersByTime(5000)
+    player.end()
+    expect(player.played).toEqual(['http://h/a.mp3'])
+    // The next session's clips play as usual.
+    queue.add('http://h/d.mp3')
+    vi.advanceTimersByTime(300)
+    expect(player.played).toEqual(['http://h/a.mp3', 'http://h/d.mp3'])
+  })
+
+  it('drops a clip still waiting for its start when it empties', () => {
+    queue.add('http://h/a.mp3')
+    queue.clear()
+    vi.advanceTimersByTime(1000)
+    expect(player.played).toEqual([])
+  })
+
+  it('logs clip addresses without their query or credentials', () => {
+    const log = vi.mocked(console.log)
+    queue.add('https://user:pw@cdn.example.com/clips/a.mp3?e=1700000000&token=ak:sign:secret#t=1')
+    vi.advanceTimersByTime(300)
+    player.end()
+    const logged = log.mock.calls.flat().join('\n')
+    expect(logged).toContain('https://cdn.example.com/clips/a.mp3')
+    expect(logged).not.toMatch(/secret|token|user|pw|e=17|#t/)
   })
 })

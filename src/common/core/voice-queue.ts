@@ -1,8 +1,10 @@
 import type { AudioError } from '../../platform/audio'
+import { addressForLog } from '../../platform/web-address'
 
 // Pushed voice clips, announced one after another through the background audio player whatever
 // screen is open. The head of the queue is the clip playing or about to play. A clip that fails
 // (or is stopped before its end) is reported and skipped, so later clips are never held back.
+// Logs name a clip by its address without the query: a signed link's signature stays out of them.
 
 export const START_DELAY_MS = 300
 
@@ -14,6 +16,7 @@ export interface VoicePlayer {
   loop: boolean
   src: string
   play(): void
+  stop(): void
   onEnded(callback: () => void): void
   onStop(callback: () => void): void
   onError(callback: (error: AudioError) => void): void
@@ -67,13 +70,26 @@ export class VoiceQueue {
     player.autoplay = false
     player.loop = false
     player.src = address
-    console.log(`[voice] queued ${address}`)
+    console.log(`[voice] queued ${addressForLog(address)}`)
     this.startTimer = setTimeout(() => {
       this.startTimer = null
       if (this.AudioSet[0] !== address) return
-      console.log(`[voice] playing ${address}`)
+      console.log(`[voice] playing ${addressForLog(address)}`)
       player.play()
     }, START_DELAY_MS)
+  }
+
+  /** Drops every clip, the one playing too (the session ended: its announcements go with it). */
+  clear(): void {
+    if (this.startTimer !== null) clearTimeout(this.startTimer)
+    this.startTimer = null
+    const had = this.AudioSet.length
+    // Emptied first, so the stop the player reports finds nothing left to move on to.
+    this.AudioSet.length = 0
+    if (had > 0) {
+      this.player.stop()
+      console.log(`[voice] cleared ${had} clip(s)`)
+    }
   }
 
   private next(): void {
@@ -81,7 +97,7 @@ export class VoiceQueue {
     if (this.startTimer !== null) clearTimeout(this.startTimer)
     this.startTimer = null
     const finished = this.AudioSet.shift()
-    console.log(`[voice] done ${finished}`)
+    console.log(`[voice] done ${addressForLog(finished)}`)
     if (this.AudioSet.length > 0) this.Clock()
   }
 }

@@ -7,8 +7,8 @@ const saved = [
   { src: 'http://img/3.jpg', text: '三' },
 ]
 
-function loadedBook(rows: CaseBook['rows'] = [], list = saved): CaseBook {
-  return { ...createCaseBook(), saved: list.map((item) => ({ ...item })), rows, load: 'loaded' }
+function loadedBook(rows: CaseBook['cases'] = [], list = saved): CaseBook {
+  return { ...createCaseBook(), cased: list.map((item) => ({ ...item })), cases: rows, load: 'loaded' }
 }
 
 /** A writer whose uploads and writes answer as scripted; every call lands in `events`. */
@@ -45,9 +45,9 @@ async function save(book: CaseBook, writer: ReturnType<typeof fakeWriter>) {
 
 describe('numbering', () => {
   test('new rows go on from the saved cases', () => {
-    expect(caseNumber({ saved: [] }, 'new', 0)).toBe(1)
-    expect(caseNumber({ saved }, 'new', 0)).toBe(4)
-    expect(caseNumber({ saved }, 'saved', 2)).toBe(3)
+    expect(caseNumber({ cased: [] }, 'new', 0)).toBe(1)
+    expect(caseNumber({ cased: saved }, 'new', 0)).toBe(4)
+    expect(caseNumber({ cased: saved }, 'saved', 2)).toBe(3)
   })
 })
 
@@ -65,8 +65,8 @@ describe('adding cases', () => {
     expect(writer.events.filter((event) => event.startsWith('upload'))).toEqual(['upload blob:a', 'upload blob:c'])
     expect(writer.writes[0].map((item) => item.text)).toEqual(['新一', '新二', '一', '二', '三'])
     expect(writer.writes[0][0].src).toBe('http://cdn/blob:a')
-    expect(book.saved.map((item) => item.text)).toEqual(['一', '二', '三', '新一', '新二'])
-    expect(book.rows).toEqual([{ src: 'blob:b', text: '' }, { src: '', text: '只有字' }])
+    expect(book.cased.map((item) => item.text)).toEqual(['一', '二', '三', '新一', '新二'])
+    expect(book.cases).toEqual([{ src: 'blob:b', text: '' }, { src: '', text: '只有字' }])
     expect(writer.events.at(-1)).toBe('toast 添加成功')
   })
 
@@ -98,14 +98,14 @@ describe('adding cases', () => {
     expect(await save(book, writer)).toBe('upload-failed')
     expect(writer.writes).toEqual([])
     expect(writer.events.at(-1)).toBe('toast 网络错误，请稍后再试')
-    expect([book.rows, book.saved.length, book.busy]).toEqual([rows, 3, false])
+    expect([book.cases, book.cased.length, book.busy]).toEqual([rows, 3, false])
   })
 
   test('a refused write leaves rows and saved cases as they were, and the next save uploads again', async () => {
     const book = loadedBook([{ src: 'blob:a', text: '一' }])
     const writer = fakeWriter({ write: [false] })
     expect(await save(book, writer)).toBe('write-failed')
-    expect([book.rows.length, book.saved.length]).toEqual([1, 3])
+    expect([book.cases.length, book.cased.length]).toEqual([1, 3])
     expect(await save(book, writer)).toBe('saved')
     expect(writer.events.filter((event) => event === 'upload blob:a')).toHaveLength(2)
   })
@@ -129,7 +129,7 @@ describe('deleting a saved case', () => {
     expect(await deleteSavedCase(book, 1, writer.writer)).toBe('deleted')
     expect(writer.writes).toEqual([[saved[0], saved[2]]])
     expect(writer.events).toEqual(['write 2', 'toast 删除成功'])
-    expect(book.rows).toHaveLength(1)
+    expect(book.cases).toHaveLength(1)
   })
 
   test('deleting the only case sends an empty list', async () => {
@@ -142,7 +142,7 @@ describe('deleting a saved case', () => {
     const book = loadedBook([{ src: 'blob:a', text: '新' }])
     const writer = fakeWriter({ write: [false] })
     expect(await deleteSavedCase(book, 1, writer.writer)).toBe('write-failed')
-    expect(book.saved).toEqual(saved)
+    expect(book.cased).toEqual(saved)
     expect(await save(book, writer)).toBe('saved')
     expect(writer.writes[1].map((item) => item.text)).toEqual(['新', '一', '二', '三'])
   })
@@ -158,6 +158,6 @@ describe('deleting a saved case', () => {
   test('removing a new row sends nothing', () => {
     const book = loadedBook([{ src: '', text: '' }, { src: 'blob:b', text: 'b' }])
     removeRow(book, 0)
-    expect(book.rows).toEqual([{ src: 'blob:b', text: 'b' }])
+    expect(book.cases).toEqual([{ src: 'blob:b', text: 'b' }])
   })
 })

@@ -19,9 +19,9 @@ export type LoadState = 'loading' | 'loaded' | 'failed'
 
 export interface CaseBook {
   /** The saved cases, in the backend's order. */
-  saved: CaseRecord[]
+  cased: CaseRecord[]
   /** The new rows. */
-  rows: CaseRow[]
+  cases: CaseRow[]
   load: LoadState
   /** A save or a delete is under way. */
   busy: boolean
@@ -32,12 +32,12 @@ export function newRow(): CaseRow {
 }
 
 export function createCaseBook(): CaseBook {
-  return { saved: [], rows: [newRow()], load: 'loading', busy: false }
+  return { cased: [], cases: [newRow()], load: 'loading', busy: false }
 }
 
 /** The number in a card's heading: new rows go on from the saved ones. */
-export function caseNumber(book: Pick<CaseBook, 'saved'>, kind: 'saved' | 'new', index: number): number {
-  return (kind === 'new' ? book.saved.length : 0) + index + 1
+export function caseNumber(book: Pick<CaseBook, 'cased'>, kind: 'saved' | 'new', index: number): number {
+  return (kind === 'new' ? book.cased.length : 0) + index + 1
 }
 
 /** Rows with both a picture and a caption, in row order; a caption of blanks counts as written. */
@@ -90,7 +90,7 @@ export async function saveNewCases(book: CaseBook, writer: CaseWriter): Promise<
     writer.toast(book.load === 'loading' ? TEXT_LOADING : TEXT_NOT_LOADED)
     return 'not-loaded'
   }
-  const taken = completeRows(book.rows)
+  const taken = completeRows(book.cases)
   if (taken.length === 0) {
     writer.toast(TEXT_NOTHING_TO_SAVE)
     return 'nothing-to-save'
@@ -110,10 +110,10 @@ export async function saveNewCases(book: CaseBook, writer: CaseWriter): Promise<
       return 'upload-failed'
     }
     const added: CaseRecord[] = taken.map((_row, i) => ({ text: captions[i], src: addresses[i] }))
-    if (!(await safeWrite(writer, [...added, ...book.saved]))) return 'write-failed'
+    if (!(await safeWrite(writer, [...added, ...book.cased]))) return 'write-failed'
     writer.toast(TEXT_ADDED)
-    book.rows = book.rows.filter((row) => !taken.includes(row))
-    book.saved = [...book.saved, ...added]
+    book.cases = book.cases.filter((row) => !taken.includes(row))
+    book.cased = [...book.cased, ...added]
     return 'saved'
   } finally {
     book.busy = false
@@ -125,15 +125,15 @@ export type DeleteOutcome = 'busy' | 'write-failed' | 'deleted'
 /** Deletes the saved case at `index` (the question has been answered yes). */
 export async function deleteSavedCase(book: CaseBook, index: number, writer: CaseWriter): Promise<DeleteOutcome> {
   if (book.busy) return 'busy'
-  if (index < 0 || index >= book.saved.length) return 'deleted'
+  if (index < 0 || index >= book.cased.length) return 'deleted'
   book.busy = true
-  const [removed] = book.saved.splice(index, 1)
+  const [removed] = book.cased.splice(index, 1)
   try {
-    if (await safeWrite(writer, [...book.saved])) {
+    if (await safeWrite(writer, [...book.cased])) {
       writer.toast(TEXT_DELETED)
       return 'deleted'
     }
-    book.saved.splice(Math.min(index, book.saved.length), 0, removed)
+    book.cased.splice(Math.min(index, book.cased.length), 0, removed)
     return 'write-failed'
   } finally {
     book.busy = false
@@ -142,5 +142,5 @@ export async function deleteSavedCase(book: CaseBook, index: number, writer: Cas
 
 /** Removes a new row: nothing was sent for it, so nothing is asked or sent. */
 export function removeRow(book: CaseBook, index: number): void {
-  if (index >= 0 && index < book.rows.length) book.rows.splice(index, 1)
+  if (index >= 0 && index < book.cases.length) book.cases.splice(index, 1)
 }

@@ -183,6 +183,15 @@ describe('playing and deleting the clip', () => {
     expect(wrapper.text()).toContain('长按录制')
   })
 
+  test('a clip deleted before its file has arrived stays deleted when the file comes', async () => {
+    const { wrapper, fileArrives, clips } = await recorded()
+    await wrapper.find('.sound-records__delete').trigger('click')
+    await fileArrives()
+    expect(clips()).toEqual([{ voicePath: '', time: 0 }])
+    expect(wrapper.text()).toContain('长按录制')
+    expect(wrapper.find('.sound-records__hold').attributes('data-seconds')).toBe('0')
+  })
+
   test('leaving the page during a recording ends it', async () => {
     const { wrapper, hold, started } = place()
     await hold()

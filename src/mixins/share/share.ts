@@ -13,6 +13,9 @@ import type { ShareAction } from './layout'
 
 // One layer draws whichever menu is shown.
 const ShareMenuLayer = defineAsyncComponent(() => import('./ShareMenu.vue'))
+type ShareActions = typeof import('./share-actions')
+let loadedActions: ShareActions | null = null
+const shareActions = (): Promise<ShareActions> => import('./share-actions').then((actions) => (loadedActions = actions))
 
 export const SHARE_TITLE = '柯栎营造'
 export const SHARE_SUMMARY = '柯栎营造-装修必备的掌中宝'
@@ -82,6 +85,8 @@ export default defineComponent({
     onShareBtnTap() {
       if (!menus.has(this)) this.init()
       addLayer(ShareMenuLayer)
+      // What the menu's taps do loads beside it, so a tap finds it there.
+      void shareActions()
       const menu = menus.get(this)
       if (menu) menu.visible = true
     },
@@ -91,7 +96,8 @@ export default defineComponent({
     },
     async onShareAction(action: ShareAction) {
       try {
-        const { runShareAction } = await import('./share-actions')
+        // Loaded with the menu, the action starts within the tap (a copy to the clipboard must).
+        const { runShareAction } = loadedActions ?? (await shareActions())
         await runShareAction(this, action)
       } catch (error) {
         console.warn('[share] the share could not be loaded', error)
