@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, startSignedIn, storeState, storedValue, test } from './support'
+import { control, expect, platformCall, startSignedIn, storeState, storedValue, test } from './support'
 import { activePage, button, expectPage, field, lastCode, pageRoutes, popup, requestsTo, toast } from './account-helpers'
 
 const NOTICE = { isRead: false, text: '您的订单已被接单', date: '2024-05-01' }
@@ -71,5 +71,20 @@ test.describe('changing the password', () => {
     await button(page, '确认修改').click()
     await expect(toast(page)).toHaveText('手机号与当前账号不一致')
     await expect(page.locator('.system-loading')).toHaveCount(0)
+  })
+
+  test('a back key while the log-in question is open goes back one page only, still signed in', async ({ page, request }) => {
+    await startSignedIn(page, request, 1002)
+    await openChange(page)
+    await control(request, 'fault', { path: '/api/change_pwd', status: 200, body: { msg: '密码修改成功' }, times: 1 })
+    await field(page, '请输入手机号码').fill('13800000002')
+    await field(page, '请输入验证码').fill('123456')
+    await field(page, '请输入新密码').fill('changed1')
+    await button(page, '确认修改').click()
+    await expect(popup(page)).toContainText('密码修改成功,是否重新登录？')
+    await platformCall(page, 'pressBack')
+    await expectPage(page, 'pages/setting/setting')
+    expect(await pageRoutes(page)).toEqual(['pages/index/index', 'pages/setting/setting'])
+    expect(await storeState(page, 'accessToken')).toBeTruthy()
   })
 })

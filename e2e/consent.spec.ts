@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, storedValue, test } from './support'
-import { activePage, button, expectPage, pageRoutes, toast } from './account-helpers'
+import { activePage, button, expectPage, pageRoutes, polishFaults, toast } from './account-helpers'
 
 const agreeButton = (page: Page) => activePage(page).locator('.protocol-page__agree')
 const declineButton = (page: Page) => activePage(page).locator('.protocol-page__decline')
@@ -13,6 +13,7 @@ test.describe('consent on a first start', () => {
     await expectPage(page, 'pages/protocol/protocol')
     expect(await pageRoutes(page)).toEqual(['pages/protocol/protocol'])
     await expect(activePage(page)).toContainText('柯栎营造用户信息说明')
+    expect(await polishFaults(page)).toEqual([])
     // The labels are spaced with blanks and no-break spaces.
     expect(await agreeButton(page).textContent()).toBe('同 \u00a0 \u00a0 \u00a0 意')
     expect(await declineButton(page).textContent()).toBe('暂 \u00a0 不 \u00a0 同 \u00a0 意')
@@ -78,6 +79,10 @@ test.describe('the guide', () => {
     await expect.poll(() => pictures.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await expect(activePage(page)).toContainText('突破装修行业困局')
     await expectSlide(page, 0)
+    // The carousel brings Vant's stylesheet; Chinese stays in the app's CJK fonts.
+    for (const selector of ['body', '.guide-page__title']) {
+      expect(await page.locator(selector).first().evaluate((element) => getComputedStyle(element).fontFamily)).toContain('Noto Sans CJK SC')
+    }
 
     await swipe(page, 'right')
     await expectSlide(page, 0)

@@ -72,6 +72,15 @@ test.describe('registering', () => {
     await expect(agreement(page)).toHaveCount(0)
   })
 
+  test('opened alone, as after a reload, its back arrow leads home instead of doing nothing', async ({ page }) => {
+    await openRegistration(page)
+    await page.reload()
+    await expectPage(page, 'pages/register/register')
+    expect(await pageRoutes(page)).toEqual(['pages/register/register'])
+    await activePage(page).getByRole('button', { name: '返回' }).click()
+    await expectPage(page, 'pages/index/index')
+  })
+
   test('the checks come in order, and a refusal shows the backend\'s message', async ({ page, request }) => {
     await openRegistration(page)
     const cases: Array<[string, string, string, string]> = [

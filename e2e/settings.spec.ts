@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { control, expect, startSignedIn, storeState, storedValue, test } from './support'
-import { activePage, button, expectPage, logInWithPassword, pageRoutes, popup, toast } from './account-helpers'
+import { activePage, button, expectPage, logInWithPassword, pageRoutes, polishFaults, popup, toast } from './account-helpers'
 
 interface FrameRecord { connectionId: number; userId: number | null; kind: string; token: string }
 
@@ -28,6 +28,10 @@ test.describe('settings', () => {
     await openSettings(page)
     await expect(activePage(page)).toContainText('王建国')
     await expect(activePage(page).locator('.yo-upload__picture')).toHaveAttribute('src', /avatar-2\.svg$/)
+    expect(await polishFaults(page)).toEqual([])
+    await button(page, '修改密码').click()
+    await expectPage(page, 'pages/modify/modify')
+    expect(await polishFaults(page)).toEqual([])
   })
 
   test('cache clearing tells the size, keeps everything on cancel, clears every key on confirm and asks for a log-in', async ({ page, request }) => {

@@ -1,6 +1,6 @@
-import { control, expect, storeState, storedValue, test } from './support'
+import { control, expect, platformCall, storeState, storedValue, test } from './support'
 import { seedAccounts } from '../server/seed'
-import { activePage, button, expectPage, field, logInWithPassword, openLogin, pageRoutes, popup, requestsTo, toast } from './account-helpers'
+import { activePage, button, expectPage, field, logInWithPassword, openLogin, pageRoutes, polishFaults, popup, requestsTo, toast } from './account-helpers'
 
 test.describe('signing in with a password', () => {
   test('the form refuses bad input with one toast and sends nothing', async ({ page, request }) => {
@@ -81,6 +81,20 @@ test.describe('signing in with a password', () => {
     expect(await pageRoutes(page)).toEqual(['pages/index/index', 'pages/settledin/settledin'])
   })
 
+  test('a back key on the settle-in question leaves for the page beneath, signed in, not for the home page', async ({ page }) => {
+    await page.goto('/')
+    await expectPage(page, 'pages/index/index')
+    await platformCall(page, 'navigateTo', { url: '/pages/explain/explain' })
+    await platformCall(page, 'navigateTo', { url: '/pages/login/login' })
+    await expectPage(page, 'pages/login/login')
+    await logInWithPassword(page, '13800000001', 'customer123')
+    await expect(popup(page)).toContainText('登录成功，您还未入驻平台，是否前往入驻？')
+    await platformCall(page, 'pressBack')
+    await expectPage(page, 'pages/explain/explain')
+    expect(await pageRoutes(page)).toEqual(['pages/index/index', 'pages/explain/explain'])
+    expect(await storeState(page, 'userInfo')).toMatchObject({ id: 1001 })
+  })
+
   test('a target that is no page of the app leads home', async ({ page }) => {
     await openLogin(page, '?redirectTo=https://evil.example/&isJumpWay=false')
     await logInWithPassword(page, '13800000002', 'artisan123')
@@ -113,6 +127,19 @@ test.describe('signing in with a password', () => {
     await popup(page).getByRole('button', { name: '确定' }).click()
     await expectPage(page, 'pages/register/register')
     expect(page.url()).toMatch(/#\/pages\/register\/register$/)
+  })
+
+  test('the log-in, registration and reset screens are large enough to hit and set Chinese in the app\'s fonts', async ({ page }) => {
+    await openLogin(page)
+    expect(await polishFaults(page)).toEqual([])
+    await button(page, '验证码登录').click()
+    expect(await polishFaults(page)).toEqual([])
+    for (const [link, route] of [['忘记密码？', 'pages/forget-pwd/forget-pwd'], ['现在注册', 'pages/register/register']]) {
+      await openLogin(page)
+      await button(page, link).click()
+      await expectPage(page, route)
+      expect(await polishFaults(page), route).toEqual([])
+    }
   })
 
   test('the links hand the log-in page\'s query on', async ({ page }) => {

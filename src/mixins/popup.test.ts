@@ -9,6 +9,7 @@ type Screen = {
   configs: { content: string }
   configIndex: number | null
   openPopup(configIndex: number | null, configs: object): Promise<boolean>
+  screenGone(): boolean
 }
 
 function screen() {
@@ -133,11 +134,16 @@ describe('an awaited question', () => {
     expect(await flow).toBe('dialled')
   })
 
-  test('a screen that goes away answers its open question false', async () => {
-    const { wrapper, vm } = screen()
+  test('a screen that goes away answers its open question false, and says it is gone, unlike a cancel', async () => {
+    const { wrapper, vm, tap } = screen()
+    const cancelled = vm.openPopup(null, { content: 'x' })
+    await tap('cancel')
+    expect(await cancelled).toBe(false)
+    expect(vm.screenGone()).toBe(false)
     const answer = vm.openPopup(null, { content: 'x' })
     wrapper.unmount()
     expect(await answer).toBe(false)
+    expect(vm.screenGone()).toBe(true)
   })
 
   test('a screen without its pop-up answers false and says so', async () => {

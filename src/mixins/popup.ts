@@ -9,7 +9,9 @@ import type { PopupConfig } from '../components/common/popup-config'
 //   dispatch by case (their own case numbers). Cancel runs nothing and keeps `configIndex`.
 // A flow awaits a case that `popupAction` does not handle (or null), so its confirm acts once.
 // One question shows at a time: a question opened while another is open replaces it, and the
-// replaced one answers false, as if cancelled. A screen that goes away answers false as well.
+// replaced one answers false, as if cancelled. A screen that goes away answers false as well;
+// `screenGone()` tells that apart from a cancel, so a flow does not act for a page already left
+// (a cancel that goes back or relaunches would otherwise move the page beneath as well).
 
 interface PopupRef {
   show(): void
@@ -18,6 +20,7 @@ interface PopupRef {
 
 // The answer each screen's open question waits for; kept out of the screen's reactive data.
 const waiting = new WeakMap<object, (confirmed: boolean) => void>()
+const gone = new WeakSet<object>()
 
 function settle(screen: object, confirmed: boolean): void {
   const answer = waiting.get(screen)
@@ -41,6 +44,7 @@ export function popupMixin(refName = 'popup') {
       }
     },
     beforeUnmount() {
+      gone.add(this)
       settle(this, false)
     },
     methods: {
@@ -67,6 +71,10 @@ export function popupMixin(refName = 'popup') {
           settle(this, false)
         })
         return answer
+      },
+      /** True once the screen has gone away: what it asked then answered false without a tap. */
+      screenGone(): boolean {
+        return gone.has(this)
       },
       getCallBack(answer: { confirm: boolean }) {
         const confirmed = !!answer?.confirm
