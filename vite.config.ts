@@ -1,7 +1,8 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -21,13 +22,58 @@ function rpx(): Plugin {
   }
 }
 
+/** A build carries no devtools hook for the store: there are no devtools on a phone. */
+function noDevtools(): Plugin {
+  return {
+    name: 'no-devtools',
+    apply: 'build',
+    config: () => ({ resolve: { alias: { '@vue/devtools-api': fileURLToPath(new URL('./src/platform/no-devtools.ts', import.meta.url)) } } }),
+  }
+}
+
+/**
+ * Nearly every function of the first download runs at start: the entry asks Chromium to compile
+ * them all while the file streams in, off the main thread, rather than one by one when first
+ * called (an explicit compile hint; other browsers read it as a comment).
+ */
+function compileAtLoad(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n'
+  return {
+    name: 'compile-at-load',
+    apply: 'build',
+    // After the chunks are written, when nothing adds lines above it any more: the hint counts
+    // only on the first line.
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry || !options.dir) continue
+        const file = join(options.dir, chunk.fileName)
+        writeFileSync(file, hint + readFileSync(file, 'utf8'))
+        // Its source map's lines move down by the one of the hint.
+        if (existsSync(`${file}.map`)) {
+          const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { mappings: string }
+          map.mappings = `;${map.mappings}`
+          writeFileSync(`${file}.map`, JSON.stringify(map))
+        }
+      }
+    },
+  }
+}
+
+/**
+ * Pictures stay files of their own: inlined into a script they would weigh on the first download,
+ * and a picture is never needed before the first content is drawn. Other small files are inlined.
+ */
+function inlineAsset(file: string): boolean | undefined {
+  return /\.(png|jpe?g|gif|webp|svg|avif)$/i.test(file) ? false : undefined
+}
+
 /** Folders the tools write into: the builds, the browser tests' results and the bench's figures. */
 const generated = ['**/dist/**', '**/dist-e2e/**', '**/test-results/**', '**/playwright-report/**', '**/bench/results/**']
 
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [rpx(), vue()],
+  plugins: [rpx(), noDevtools(), vue(), compileAtLoad()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
@@ -39,5 +85,11 @@ export default defineConfig({
   // The app's one page; other HTML in the tree (test builds, reports) is not an entry to scan.
   optimizeDeps: { entries: ['index.html'] },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2020', assetsInlineLimit: 2048, chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    assetsInlineLimit: inlineAsset,
+    chunkSizeWarningLimit: 800,
+    // Every browser the app runs in preloads modules itself; older ones load a chunk's imports after it.
+    modulePreload: { polyfill: false },
+  },
 })

@@ -46,6 +46,29 @@ test.describe('starting the app', () => {
     }
   })
 
+  test('what the first posts do not need waits for them: the trade classes, the upload token and the push socket', async ({ page, request }) => {
+    // The first posts come late, so the start can be seen before them.
+    await control(request, 'fault', { path: '/index_msg', delayMs: 1500, times: 1 })
+    await startSignedIn(page, request, 1002)
+    await page.goto('/')
+    await expect.poll(() => storeState(page, 'csphone')).toBe('028-85551234')
+    await expect.poll(() => storeState(page, 'accessToken')).toBeTruthy()
+    const cards = page.locator('[data-page="pages/index/index"] .bulleted-list')
+    expect(await cards.count()).toBe(0)
+    expect(await requests(request, '/get_artisan_class')).toEqual([])
+    expect(await requests(request, '/api/get_upload_token')).toEqual([])
+    expect(await control(request, 'connections', undefined, 'GET')).toEqual([])
+    // Start-up asked the settings; the home page asks them again only once its posts are drawn.
+    expect(await requests(request, '/get_config')).toHaveLength(1)
+
+    await expect(cards.first()).toBeVisible()
+    await expect.poll(async () => (await control<FrameRecord[]>(request, 'frames?userId=1002', undefined, 'GET')).map((frame) => frame.kind)).toEqual(['login'])
+    await expect.poll(async () => (await requests(request, '/get_artisan_class')).length).toBe(1)
+    await expect.poll(async () => (await requests(request, '/api/get_upload_token')).length).toBe(1)
+    await expect.poll(async () => (await requests(request, '/get_config')).length).toBe(2)
+    expect(await storeState<unknown[]>(page, 'artisanClass')).toHaveLength(5)
+  })
+
   test('a stored session that could never be sent starts the app signed out, and is forgotten', async ({ page, request }) => {
     const { token } = await control<{ token: Record<string, unknown> }>(request, 'session', { userId: 1002 })
     await page.goto('/')

@@ -42,7 +42,7 @@ test.describe('browsing the business cards of a city', () => {
     await expect(guest.locator('.visiting-card__name')).toHaveText('游客')
     // The bundled visitor picture, not a picture of the stand-in.
     const avatar = guest.locator('.visiting-card__avatar')
-    await expect(avatar).toHaveAttribute('src', /^data:image\/svg\+xml/)
+    await expect(avatar).toHaveAttribute('src', /\/assets\/visitor-[\w-]+\.png$/)
     await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await expect(listCards(page).first().locator('.visiting-card__avatar')).toHaveAttribute('src', /\/files\/media\/avatar-3\.svg$/)
   })

@@ -7,12 +7,12 @@ test.describe('browsing the home feed', () => {
   test('the feed of 成都 shows the banners, the notice bar, the advert under the first card and the footer', async ({ page }) => {
     await openFeed(page)
     await expect(page.locator('.banner__slide')).toHaveCount(3)
-    await expect(page.locator('.banner__slide img').first()).toHaveAttribute('src', /banner-1\.svg$/)
+    await expect(page.locator('.banner__slide img').first()).toHaveAttribute('src', /banner-1\.jpg$/)
     await expect(page.locator('.index-notice__text')).toContainText('平台通知：')
     await expect(cards(page)).toHaveCount(10)
     // The advert stands once, under the first card.
     await expect(page.locator('.bulleted-list .advert')).toHaveCount(1)
-    await expect(cards(page).first().locator('.advert img')).toHaveAttribute('src', /advert-1\.svg$/)
+    await expect(cards(page).first().locator('.advert img')).toHaveAttribute('src', /advert-1\.jpg$/)
     // Pinned posts come first and carry their mark; the nine-photo post shows all nine.
     await expect(cards(page).nth(0).locator('.bulleted-list__top')).toHaveText('置顶')
     await expect(cards(page).nth(2).locator('.bulleted-list__photo')).toHaveCount(9)

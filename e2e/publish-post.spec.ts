@@ -181,7 +181,7 @@ test.describe('who may publish', () => {
   test('the publishing page shows its advert and the pin offer', async ({ page, request }) => {
     await openPublishing(page, request, 1002)
     await expect(form(page).locator('.issue-pin__offer')).toHaveText('将收取5元可置顶展示3天')
-    await expect(form(page).locator('.advert img')).toHaveAttribute('src', /advert-1\.svg$/)
+    await expect(form(page).locator('.advert img')).toHaveAttribute('src', /advert-1\.jpg$/)
   })
 
   test('without a usable pin offer the pin option stays hidden', async ({ page, request }) => {

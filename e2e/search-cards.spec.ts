@@ -28,7 +28,7 @@ test.describe('searching the business cards', () => {
     await expect(results(page).first()).toContainText('蓉城建材')
     // Every result shows the visitor picture, with the owner's name.
     await expect(results(page).first().locator('.visiting-card__name')).toHaveText('陈志强')
-    await expect(results(page).first().locator('.visiting-card__avatar')).toHaveAttribute('src', /^data:image\/svg\+xml/)
+    await expect(results(page).first().locator('.visiting-card__avatar')).toHaveAttribute('src', /\/assets\/visitor-[\w-]+\.png$/)
 
     await search(page, '石膏板')
     await expect(results(page)).toHaveCount(1)

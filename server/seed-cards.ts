@@ -245,7 +245,7 @@ export function seedCards(state: State, tools: SeedTools): void {
     state.adverts.push({
       id: MATERIAL_ADVERT_ID,
       place: 3,
-      image: tools.fileUrl('media/advert-1.svg'),
+      image: tools.fileUrl('media/advert-1.jpg'),
       urlto: '',
       html: '<p>仓储直发，材料当天下单次日送达。</p>',
     })

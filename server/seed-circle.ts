@@ -242,23 +242,23 @@ export function seedCircle(state: State, tools: SeedTools): void {
 
   state.posters = [
     // The guide page of this very stand-in, so the web viewer has something to show offline.
-    { id: 1, image: tools.fileUrl('media/banner-1.svg'), type: 1, urlto: siteUrl(tools, '/web/guide') },
-    { id: 2, image: tools.fileUrl('media/banner-2.svg'), type: 1, urlto: '' },
-    { id: 3, image: tools.fileUrl('media/banner-3.svg'), type: 1, urlto: '' },
+    { id: 1, image: tools.fileUrl('media/banner-1.jpg'), type: 1, urlto: siteUrl(tools, '/web/guide') },
+    { id: 2, image: tools.fileUrl('media/banner-2.jpg'), type: 1, urlto: '' },
+    { id: 3, image: tools.fileUrl('media/banner-3.jpg'), type: 1, urlto: '' },
   ]
 
   state.adverts = [
     {
       id: 1,
       place: 1,
-      image: tools.fileUrl('media/advert-1.svg'),
+      image: tools.fileUrl('media/advert-1.jpg'),
       urlto: '',
       html: '<p>品质瓷砖 限时特惠：满3000减300，免费上门测量。</p>',
     },
     {
       id: 2,
       place: 2,
-      image: tools.fileUrl('media/advert-1.svg'),
+      image: tools.fileUrl('media/advert-1.jpg'),
       urlto: '',
       html: '<p>建材直供，好材料好价格，送货上门。</p>',
     },
@@ -266,7 +266,7 @@ export function seedCircle(state: State, tools: SeedTools): void {
     {
       id: 3,
       place: 3,
-      image: tools.fileUrl('media/advert-1.svg'),
+      image: tools.fileUrl('media/advert-1.jpg'),
       urlto: '',
       html: '<p>发布找活干，置顶展示更多老板看得到。</p>',
     },

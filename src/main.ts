@@ -1,6 +1,7 @@
 import './styles/theme.css'
+import './styles/sprite.css'
 import './styles/touch.css'
-import { defineAsyncComponent } from 'vue'
+import { defineAsyncComponent, type ComponentPublicInstance } from 'vue'
 import { createPhoneApp } from './platform'
 import * as platform from './platform'
 import { appConfig } from './pages'
@@ -12,7 +13,7 @@ import { modal } from './plugins/plugins'
 import { installGlobalMixin } from './mixins/mixins'
 import YoPopup from './components/common/YoPopup.vue'
 import { listenForAddress, listenForCity, type AddressChoice, type CityChoice } from './common/core/choices'
-import { payFor, type PaymentPlan, type PayingComponent } from './common/payment'
+import type { PaymentPlan, PayingComponent } from './common/payment'
 
 const app = createPhoneApp(App, appConfig)
 
@@ -35,7 +36,11 @@ app.component('YoRadio', defineAsyncComponent(() => import('./components/common/
 
 installGlobalMixin(app, store)
 app.use(store)
-const root = app.mount('#app')
+// The code is read in one task and the app starts in the next, so that neither holds the page up long.
+let root: ComponentPublicInstance | null = null
+setTimeout(() => {
+  root = app.mount('#app')
+})
 
 // Browser tests drive the page stack directly and read the store; this exists only in the test build.
 if (import.meta.env.VITE_E2E === '1') {
@@ -53,6 +58,6 @@ if (import.meta.env.VITE_E2E === '1') {
   ;(window as unknown as { __app: unknown }).__app = {
     store,
     choices,
-    payFor: (plan: PaymentPlan) => payFor(root as unknown as PayingComponent, plan),
+    payFor: (plan: PaymentPlan) => import('./common/payment').then(({ payFor }) => payFor(root as unknown as PayingComponent, plan)),
   }
 }

@@ -1,21 +1,24 @@
 import type { AppConfig, TitleBarButton, TitleBarSearchInput } from './platform'
 import IndexPage from './pages/index/index.vue'
 import { glyphs } from './static/font/glyphs'
-import nWorkmate from './static/images/tabbar/n-workmate.svg'
-import workmate from './static/images/tabbar/workmate.svg'
-import nWorkers from './static/images/tabbar/n-workers.svg'
-import workers from './static/images/tabbar/workers.svg'
-import nGrabSheet from './static/images/tabbar/n-grab-sheet.svg'
-import grabSheet from './static/images/tabbar/grab-sheet.svg'
-import nMaterial from './static/images/tabbar/n-material.svg'
-import material from './static/images/tabbar/material.svg'
-import nMy from './static/images/tabbar/n-my.svg'
-import my from './static/images/tabbar/my.svg'
+import nWorkmate from './static/images/tabbar/n-workmate.png'
+import workmate from './static/images/tabbar/workmate.png'
+import nWorkers from './static/images/tabbar/n-workers.png'
+import workers from './static/images/tabbar/workers.png'
+import nGrabSheet from './static/images/tabbar/n-grab-sheet.png'
+import grabSheet from './static/images/tabbar/grab-sheet.png'
+import nMaterial from './static/images/tabbar/n-material.png'
+import material from './static/images/tabbar/material.png'
+import nMy from './static/images/tabbar/n-my.png'
+import my from './static/images/tabbar/my.png'
 
 // The app's window, tab bar and page table. Pages are registered in this order; the first is the
 // start page. Only the home tab is part of the first download; every other page loads on first use.
 
 const green = '#66CC99'
+
+// The tab bar draws its icons from the sprite sheet (styles/sprite.css), one download for all.
+const tabIcons = (plain: string, selected: string) => ({ iconClass: `sprite-tabbar-${plain}`, selectedIconClass: `sprite-tabbar-${selected}` })
 
 const customerButton: TitleBarButton = { btnType: 'customer', glyph: '\ue646', color: green, fontSize: '22px', width: '44px' }
 const confirmButton: TitleBarButton = { btnType: 'confirm', text: '确定', color: green, fontSize: '16px', width: '88px' }
@@ -45,11 +48,11 @@ export const appConfig: AppConfig = {
     selectedColor: green,
     backgroundColor: '#FFFFFF',
     items: [
-      { path: 'pages/index/index', text: '工友圈', icon: nWorkmate, selectedIcon: workmate },
-      { path: 'pages/workers/workers', text: '找工人', icon: nWorkers, selectedIcon: workers },
-      { path: 'pages/grabsheet/grabsheet', icon: nGrabSheet, selectedIcon: grabSheet },
-      { path: 'pages/LookMaterial/LookMaterial', text: '买材料', icon: nMaterial, selectedIcon: material },
-      { path: 'pages/my/my', text: '我的', icon: nMy, selectedIcon: my },
+      { path: 'pages/index/index', text: '工友圈', icon: nWorkmate, selectedIcon: workmate, ...tabIcons('n-workmate', 'workmate') },
+      { path: 'pages/workers/workers', text: '找工人', icon: nWorkers, selectedIcon: workers, ...tabIcons('n-workers', 'workers') },
+      { path: 'pages/grabsheet/grabsheet', icon: nGrabSheet, selectedIcon: grabSheet, ...tabIcons('n-grab-sheet', 'grab-sheet') },
+      { path: 'pages/LookMaterial/LookMaterial', text: '买材料', icon: nMaterial, selectedIcon: material, ...tabIcons('n-material', 'material') },
+      { path: 'pages/my/my', text: '我的', icon: nMy, selectedIcon: my, ...tabIcons('n-my', 'my') },
     ],
   },
   glyphs,

@@ -65,7 +65,7 @@ describe('the city feed', () => {
       [2, ''],
       [3, ''],
     ])
-    expect((await call('GET', '/get_ad?type=1')).body).toMatchObject({ id: 1, urlto: '', image: expect.stringContaining('/files/media/advert-1.svg') })
+    expect((await call('GET', '/get_ad?type=1')).body).toMatchObject({ id: 1, urlto: '', image: expect.stringContaining('/files/media/advert-1.jpg') })
   })
 })
 

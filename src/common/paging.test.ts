@@ -159,6 +159,21 @@ describe('paging through a server list', () => {
     await h.first(); await h.fail('first#2')
     expect(await Promise.all(Object.values(h.outcomes))).toEqual(['applied', 'dropped', 'skipped', 'failed'])
   })
+
+  test('counts as answered once a load has come back, even failed, and a reset does not take that back', async () => {
+    const h = harness()
+    await h.first()
+    expect(h.paging.answered).toBe(false)
+    h.paging.reset()
+    await h.first()
+    await h.answer('first#1', true)
+    // The answer of a load that was dropped is no answer of the list.
+    expect(h.paging.answered).toBe(false)
+    await h.noAnswer('first#2')
+    expect(h.paging.answered).toBe(true)
+    h.paging.reset()
+    expect(h.paging.answered).toBe(true)
+  })
 })
 
 describe('reading a paged answer', () => {

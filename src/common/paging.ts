@@ -54,6 +54,8 @@ export function readPagedList<B, R, T>(
 export interface PagedItems<T> {
   readonly items: readonly T[]
   readonly more: boolean
+  /** Whether any load has been answered (or failed) yet. */
+  readonly answered?: boolean
 }
 
 export class Paging<T> implements PagedItems<T> {
@@ -62,6 +64,8 @@ export class Paging<T> implements PagedItems<T> {
   more = true
   /** Which load is on its way, if any. */
   loading: 'first' | 'next' | null = null
+  /** A load has been answered or has failed; a reset does not take that back. */
+  answered = false
   // Bumped by every reset and first-page load; an answer whose ticket is not the latest is dropped.
   private ticket = 0
 
@@ -83,6 +87,7 @@ export class Paging<T> implements PagedItems<T> {
     const result = await settle(this.source.first())
     if (ticket !== this.ticket) return 'dropped'
     this.loading = null
+    this.answered = true
     if (!result) return 'failed'
     this.items = result.items
     this.more = result.more
@@ -99,6 +104,7 @@ export class Paging<T> implements PagedItems<T> {
     const result = await settle(this.source.next(page))
     if (ticket !== this.ticket) return 'dropped'
     this.loading = null
+    this.answered = true
     if (!result) return 'failed'
     this.items.push(...result.items)
     if (result.more) this.pageIndex = page + 1

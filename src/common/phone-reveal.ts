@@ -1,5 +1,5 @@
 import type { PopupConfig } from '../components/common/popup-config'
-import { payFor, type PayingComponent } from './payment'
+import type { PayingComponent } from './payment'
 import { send } from './request'
 import * as circle from './api/circle'
 
@@ -200,6 +200,8 @@ export async function revealPhone<T>(host: RevealHost, variant: PhoneRevealVaria
       return 'shared'
     case 409: {
       if (!(await host.openPopup(cases.pay, { content: `${answer.message},是否支付？`, confirmText: '去支付' }))) return 'declined'
+      // Paying is rare beside calling: its flow loads when it is needed.
+      const { payFor } = await import('./payment')
       const paid = await payFor(host, { ...circle.PHONE_PAYMENT, loadingTitle: '正在支付' })
       return paid === 'granted' ? revealPhone(host, variant, item) : 'unpaid'
     }

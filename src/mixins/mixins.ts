@@ -4,7 +4,7 @@ import type { CityChoice } from '../common/core/choices'
 import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '../platform/router'
 import { hideLoading, showLoading, showToast } from '../platform/ui'
 import { makePhoneCall } from '../platform/device'
-import { requestPayment, type PaymentResult } from '../platform/payment'
+import type { PaymentResult } from '../platform/payment'
 
 // Pages that the log-in page must reopen by relaunching rather than by replacing itself.
 // The material page stands in it though it is no tab.
@@ -67,7 +67,8 @@ export const toolkit = {
     void navigateTo({ url: loginAddress(target) })
   },
   requestPay(order: unknown): Promise<PaymentResult> {
-    return requestPayment({ provider: 'wxpay', orderInfo: JSON.stringify(order) })
+    // The cashier is drawn only when something is paid: it loads then.
+    return import('../platform/payment').then(({ requestPayment }) => requestPayment({ provider: 'wxpay', orderInfo: JSON.stringify(order) }))
   },
 }
 

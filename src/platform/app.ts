@@ -36,12 +36,18 @@ export function createPhoneApp(root: Component, config: AppConfig): App {
   const app = createApp(
     defineComponent({
       extends: root as never,
-      mounted() {
+      created() {
+        // The launch starts before anything is drawn: what it asks for (the device's position,
+        // the settings) is on its way while the shell and the first page are.
         rootVm = this as ComponentPublicInstance
         callHook(rootVm, 'onLaunch', { path: firstRoute() })
         callHook(rootVm, 'onAppShow')
+      },
+      mounted() {
         onFirstPageRendered(hideLaunchScreen)
-        void reLaunch({ url: firstRoute() }).then(() => startHistory())
+        // The first page is drawn in a task of its own: what the launch asked for (the device's
+        // position, the settings) is handled as soon as it answers, not after the whole page.
+        setTimeout(() => void reLaunch({ url: firstRoute() }).then(() => startHistory()))
         document.addEventListener('visibilitychange', () => {
           const visible = document.visibilityState === 'visible'
           callHook(rootVm, visible ? 'onAppShow' : 'onAppHide')

@@ -1,6 +1,7 @@
 import { nextTick, type ComponentInternalInstance, type ComponentPublicInstance } from 'vue'
 import { callHook } from './hooks'
 import { attachPage, pageReady, state, topEntry, type PageEntry } from './router'
+import { noteFirstPageRendered } from './first-content'
 
 // The frame that renders a page marks its component instance here, so the page's own component
 // (its direct child) can find its entry.
@@ -36,6 +37,7 @@ export function pageWillMount(entry: PageEntry, vm: ComponentPublicInstance): vo
 export function pageMounted(entry: PageEntry): void {
   void nextTick(() => {
     pageReady(entry)
+    noteFirstPageRendered()
     if (firstPageRendered) {
       const done = firstPageRendered
       firstPageRendered = null

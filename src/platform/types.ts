@@ -53,6 +53,9 @@ export interface TabBarItem {
   text?: string
   icon: string
   selectedIcon: string
+  /** A class of the app's stylesheet that draws the icon instead of the picture at `icon` (a sprite). */
+  iconClass?: string
+  selectedIconClass?: string
 }
 
 export interface TabBarConfig {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { basename, join, relative } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import { glyphs } from '@/static/font/glyphs'
@@ -104,5 +104,49 @@ describe('title-bar glyphs', () => {
     expect(unsafeParts(document)).toEqual([])
     expect(markup).toContain('currentColor')
     expect(markup).not.toMatch(/#[0-9a-f]{3,6}\b/i)
+  })
+})
+
+describe('the bitmaps the app shows', () => {
+  // A drawing shown in an <img> or as a background is a document of its own, parsed on the main
+  // thread: the app shows the bitmap rendered from it (scripts/raster-icons.ts).
+  test('every drawing of the app has its bitmap beside it', () => {
+    const missing = svgFiles(join(root, 'src/static'))
+      .filter((path) => !existsSync(path.replace(/\.svg$/, '.png')) && !existsSync(path.replace(/\.svg$/, '.webp')))
+      .map((path) => relative(root, path))
+    expect(missing).toEqual([])
+  })
+
+  test('no component or page shows a drawing itself', () => {
+    const sources = (folder: string): string[] =>
+      readdirSync(folder).flatMap((name) => {
+        const path = join(folder, name)
+        if (statSync(path).isDirectory()) return sources(path)
+        return /\.(vue|ts)$/.test(name) && !/\.test\.ts$/.test(name) ? [path] : []
+      })
+    const drawingShown = /static\/(?:images\/)?[\w/-]+\.svg['")]/
+    const offenders = sources(join(root, 'src')).filter((path) => drawingShown.test(readFileSync(path, 'utf8'))).map((path) => relative(root, path))
+    expect(offenders).toEqual([])
+  })
+})
+
+describe('the sprite sheet', () => {
+  const sheet = readFileSync(join(root, 'src/styles/sprite.css'), 'utf8')
+  const placed = new Set(Array.from(sheet.matchAll(/(--sprite-[\w-]+):/g), (match) => match[1]))
+
+  test('places every icon the app draws from it', () => {
+    const files = (folder: string): string[] =>
+      readdirSync(folder).flatMap((name) => {
+        const path = join(folder, name)
+        if (statSync(path).isDirectory()) return files(path)
+        return /\.(vue|ts|css)$/.test(name) && !/\.test\.ts$/.test(name) ? [path] : []
+      })
+    const used = new Set<string>()
+    for (const path of files(join(root, 'src'))) {
+      for (const [, name] of readFileSync(path, 'utf8').matchAll(/var\((--sprite-[\w-]+)\)/g)) used.add(name)
+    }
+    // The tab bar's names are put together from its pictures' names.
+    for (const tab of ['workmate', 'workers', 'grab-sheet', 'material', 'my']) used.add(`--sprite-tabbar-${tab}`).add(`--sprite-tabbar-n-${tab}`)
+    expect([...used].filter((name) => !placed.has(name))).toEqual([])
   })
 })

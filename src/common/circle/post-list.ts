@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import { ClipPlayer } from '../core/clip-player'
+import type { ClipPlayer } from '../core/clip-player'
 import { hideToast } from '../../platform/ui'
 import { LOGIN_DIALOG, revealPhone, type PhoneRevealVariant, type RevealHost } from '../phone-reveal'
 import { applyPostLike, toggleLike } from './like'
@@ -27,8 +27,9 @@ export interface PostListOptions {
 
 const CLIP_LOADING = '正在加载，请稍后...'
 
-// One player per screen instance, made on the first tap; kept out of the screen's reactive data.
-const players = new WeakMap<object, ClipPlayer<DynamicItem>>()
+// One player per screen instance, made on the first tap (its code and the audio it plays on load
+// then); kept out of the screen's reactive data.
+const players = new WeakMap<object, Promise<ClipPlayer<DynamicItem>>>()
 
 export function postListMixin(options: PostListOptions) {
   return defineComponent({
@@ -37,18 +38,27 @@ export function postListMixin(options: PostListOptions) {
     },
     methods: {
       /** A tap on a card's voice bar: plays its clip, pauses it, or switches to it. */
-      onPlayTap(item: DynamicItem) {
+      async onPlayTap(item: DynamicItem) {
         let player = players.get(this)
         if (!player) {
-          player = new ClipPlayer<DynamicItem>({
-            items: () => options.posts(this),
-            onWaiting: () => this.toast(CLIP_LOADING),
-            // The waiting toast must not stand over a clip that plays.
-            onPlaying: () => hideToast(CLIP_LOADING),
-          })
+          player = import('../core/clip-player').then(
+            ({ ClipPlayer }) =>
+              new ClipPlayer<DynamicItem>({
+                items: () => options.posts(this),
+                onWaiting: () => this.toast(CLIP_LOADING),
+                // The waiting toast must not stand over a clip that plays.
+                onPlaying: () => hideToast(CLIP_LOADING),
+              }),
+          )
           players.set(this, player)
+          // A player that could not load is tried again on the next tap.
+          player.catch(() => players.delete(this))
         }
-        player.toggle(item)
+        try {
+          ;(await player).toggle(item)
+        } catch (error) {
+          console.warn('[post-list] the clip player could not be loaded', error)
+        }
       },
       /** A tap on a card's like: the round trip, or the log-in dialog while signed out where the screen gates it. */
       async onAssistTap(item: DynamicItem) {

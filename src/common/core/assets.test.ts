@@ -1,8 +1,8 @@
 import { describe, expect, test, vi } from 'vitest'
 import { assetUrl } from '@/common/core/assets'
-import notHave from '@/static/images/common/not-have.svg'
-import collected from '@/static/images/my/collected.svg'
-import camera from '@/static/images/material/camera.svg'
+import notHave from '@/static/images/common/not-have.png'
+import collected from '@/static/images/my/collected.png'
+import camera from '@/static/images/material/camera.png'
 
 describe('picture paths', () => {
   test.each([

@@ -1,16 +1,16 @@
 // The app names its pictures by the paths the screens were designed with
 // ("/static/images/common/not-have@3x.png", "../../static/images/my/collected@3x.png"); the
-// pictures themselves are the SVGs under src/static/images/. This maps one to the other, so every
-// component and screen can keep the designed paths.
+// pictures themselves are the drawings under src/static/images/, each an SVG source with the
+// bitmap rendered from it (scripts/raster-icons.ts). This maps one to the other, so every
+// component and screen can keep the designed paths, and shows the bitmap: an SVG in an <img> is a
+// document of its own, parsed on the main thread (src/static/pictures.test.ts keeps every drawing
+// rendered).
 
-const pictures = import.meta.glob<string>('../../static/images/**/*.svg', { eager: true, import: 'default' })
+const bitmaps = import.meta.glob<string>('../../static/images/**/*.{png,webp}', { eager: true, import: 'default' })
 
-// "common/not-have" -> the built address of src/static/images/common/not-have.svg
+// "common/not-have" -> the built address of src/static/images/common/not-have.png
 const byName = new Map<string, string>()
-for (const [file, url] of Object.entries(pictures)) {
-  const name = file.replace(/^.*static\/images\//, '').replace(/\.svg$/, '')
-  byName.set(name, url)
-}
+for (const [file, url] of Object.entries(bitmaps)) byName.set(file.replace(/^.*static\/images\//, '').replace(/\.\w+$/, ''), url)
 
 const warned = new Set<string>()
 

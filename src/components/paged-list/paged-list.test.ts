@@ -78,4 +78,47 @@ describe('a paged list', () => {
     await nextTick()
     expect(texts(wrapper)).toEqual(['置顶*', '帖子1*', '帖子2*'])
   })
+
+  describe('drawing what arrives', () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+
+    test('draws a first answer a few items at first and the rest in the next frame', async () => {
+      const paging = reactive({ items: [] as Row[], more: true })
+      const wrapper = owner(paging)
+      paging.items = rows(10)
+      await nextTick()
+      expect(texts(wrapper)).toEqual(['帖子1', '帖子2'])
+      await frame()
+      await frame()
+      await nextTick()
+      expect(texts(wrapper)).toHaveLength(10)
+    })
+
+    test('draws a page appended at the end the same way, and a list that replaces another whole', async () => {
+      const paging = reactive({ items: rows(10), more: true })
+      const wrapper = owner(paging)
+      paging.items.push(...rows(20).slice(10))
+      await nextTick()
+      expect(texts(wrapper)).toHaveLength(12)
+      await frame()
+      await frame()
+      await nextTick()
+      expect(texts(wrapper)).toHaveLength(20)
+      // A reload replaces the list: drawn in part it would shrink for a frame.
+      paging.items = rows(10).map((row) => ({ ...row, text: `新${row.text}` }))
+      await nextTick()
+      expect(texts(wrapper)).toHaveLength(10)
+      expect(texts(wrapper)[0]).toBe('新帖子1')
+    })
+
+    test('with emptyOnceAnswered, says nothing before the first answer and shows the empty state after it', async () => {
+      const paging = reactive({ items: [] as Row[], more: true, answered: false })
+      const wrapper = owner(paging, { template: '<paged-list :paging="paging" empty-text="当前城市暂无动态" empty-once-answered />' })
+      expect(wrapper.find('.not-have-page').exists()).toBe(false)
+      paging.answered = true
+      paging.more = false
+      await nextTick()
+      expect(wrapper.find('.not-have-page__label').text()).toBe('当前城市暂无动态')
+    })
+  })
 })

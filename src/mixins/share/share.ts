@@ -1,17 +1,21 @@
-import { defineComponent } from 'vue'
+import { defineAsyncComponent, defineComponent } from 'vue'
 import { settings } from '../../settings'
 import { addLayer } from '../../platform/shell/layers'
 import { showToast } from '../../platform/ui'
-import { setClipboardData } from '../../platform/clipboard'
-import { shareSystem } from '../../platform/share'
-import { shareToWeChat, type WeChatScene } from '../../platform/wechat'
-import bundledLogo from '../../static/logo.svg'
-import ShareMenuLayer from './ShareMenu.vue'
+import bundledLogo from '../../static/logo.png'
 import { createShareMenu, destroyShareMenu, type ShareMenu } from './menu'
 import type { ShareAction } from './layout'
 
 // Lets a page share the app's download link, carrying the sharing user's id, through the share
-// menu: WeChat friends, WeChat moments, copying the link, or the system share sheet.
+// menu: WeChat friends, WeChat moments, copying the link, or the system share sheet. Each page
+// builds its menu (hidden) when it loads; the layer that draws the menus, and what their taps do,
+// load the first time a menu is shown.
+
+// One layer draws whichever menu is shown.
+const ShareMenuLayer = defineAsyncComponent(() => import('./ShareMenu.vue'))
+type ShareActions = typeof import('./share-actions')
+let loadedActions: ShareActions | null = null
+const shareActions = (): Promise<ShareActions> => import('./share-actions').then((actions) => (loadedActions = actions))
 
 export const SHARE_TITLE = '柯栎营造'
 export const SHARE_SUMMARY = '柯栎营造-装修必备的掌中宝'
@@ -30,11 +34,6 @@ export function logoAddress(): string {
 export function shareLink(path: string, userId: unknown): string {
   const id = userId === undefined || userId === null ? '' : String(userId)
   return `${settings.shareHost}/share_down/?path=${encodeURIComponent(path)}&user_id=${encodeURIComponent(id)}`
-}
-
-const SCENES: Record<'friends' | 'moments', WeChatScene> = {
-  friends: 'WXSceneSession',
-  moments: 'WXSenceTimeline',
 }
 
 // The menu of each page instance; kept out of the page's data so it is never made reactive twice.
@@ -68,9 +67,8 @@ export default defineComponent({
     return true
   },
   methods: {
-    /** Builds the page's mask and menu, hidden. */
+    /** Builds the page's menu, hidden. */
     init() {
-      addLayer(ShareMenuLayer)
       if (menus.has(this)) return
       menus.set(this, createShareMenu((action) => this.onShareAction(action)))
     },
@@ -86,6 +84,9 @@ export default defineComponent({
     },
     onShareBtnTap() {
       if (!menus.has(this)) this.init()
+      addLayer(ShareMenuLayer)
+      // What the menu's taps do loads beside it, so a tap finds it there.
+      void shareActions()
       const menu = menus.get(this)
       if (menu) menu.visible = true
     },
@@ -94,42 +95,13 @@ export default defineComponent({
       if (menu) menu.visible = false
     },
     async onShareAction(action: ShareAction) {
-      if (action === 'friends' || action === 'moments') {
-        try {
-          await shareToWeChat({
-            provider: 'weixin',
-            scene: SCENES[action],
-            type: 0,
-            href: this.strShareUrl,
-            title: this.strShareTitle,
-            summary: this.strShareSummary,
-            imageUrl: this.strShareImageUrl,
-          })
-          showToast({ title: '分享成功', icon: 'none', duration: 2000 })
-        } catch (error) {
-          console.warn('[share] sharing to WeChat failed', (error as { errMsg?: string })?.errMsg)
-          showToast({ title: '分享失败', icon: 'none', duration: 2000 })
-        }
-        this.hideShareMenu()
-        return
-      }
-      if (action === 'copy') {
-        try {
-          await setClipboardData(this.strShareUrl)
-          showToast({ title: '已复制到剪贴板' })
-        } catch {
-          showToast({ title: '复制失败', icon: 'none', duration: 2000 })
-        }
-        return
-      }
       try {
-        const how = await shareSystem({ url: this.strShareUrl })
-        // Without a share sheet the link was copied instead; say so.
-        if (how === 'copied') showToast({ title: '已复制到剪贴板' })
+        // Loaded with the menu, the action starts within the tap (a copy to the clipboard must).
+        const { runShareAction } = loadedActions ?? (await shareActions())
+        await runShareAction(this, action)
       } catch (error) {
-        if ((error as { errMsg?: string })?.errMsg !== 'share:fail cancel') {
-          showToast({ title: '分享失败', icon: 'none', duration: 2000 })
-        }
+        console.warn('[share] the share could not be loaded', error)
+        showToast({ title: '分享失败', icon: 'none', duration: 2000 })
       }
     },
   },

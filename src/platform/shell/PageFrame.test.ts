@@ -37,7 +37,8 @@ async function flush() {
 }
 
 const active = () => document.querySelector('.page-frame--active') as HTMLElement
-const track = () => active().querySelector('.van-pull-refresh__track') as HTMLElement
+// Where a finger lands: on the page itself.
+const content = () => active().querySelector('.page-scroller > div') as HTMLElement
 const indicator = () => active().querySelector('.page-refresh') as HTMLElement
 
 function touch(type: string, clientY: number): Event {
@@ -48,14 +49,14 @@ function touch(type: string, clientY: number): Event {
 }
 
 async function fingerPull(...ys: number[]) {
-  track().dispatchEvent(touch('touchstart', ys[0]))
-  for (const y of ys.slice(1)) track().dispatchEvent(touch('touchmove', y))
-  track().dispatchEvent(touch('touchend', ys[ys.length - 1]))
+  content().dispatchEvent(touch('touchstart', ys[0]))
+  for (const y of ys.slice(1)) content().dispatchEvent(touch('touchmove', y))
+  content().dispatchEvent(touch('touchend', ys[ys.length - 1]))
   await flush()
 }
 
 async function mousePull(...ys: number[]) {
-  track().dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'mouse', button: 0, clientX: 50, clientY: ys[0] }))
+  content().dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'mouse', button: 0, clientX: 50, clientY: ys[0] }))
   for (const y of ys.slice(1)) window.dispatchEvent(new PointerEvent('pointermove', { pointerType: 'mouse', clientX: 50, clientY: y }))
   window.dispatchEvent(new PointerEvent('pointerup', { pointerType: 'mouse', clientX: 50, clientY: ys[ys.length - 1] }))
   await flush()
@@ -78,8 +79,10 @@ describe('pulling a page down', () => {
     refreshes.length = 0
   })
 
-  it('refreshes past the trigger, every time, when the page stops at once', async () => {
+  it('refreshes past the trigger, every time, when the page stops at once, the first pull too', async () => {
+    // The pull-down loads after the first content; a pull that comes first waits for it.
     await fingerPull(100, 140, 200, 280)
+    await vi.waitFor(() => expect(refreshes).toEqual(['quick']))
     await fingerPull(100, 140, 200, 280)
     expect(refreshes).toEqual(['quick', 'quick'])
     expect(indicator().style.opacity).toBe('0')
