@@ -37,8 +37,13 @@ function faultBody(status: number, body: unknown): unknown {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
+export interface BuildOptions {
+  /** Hears every route as it is added, so a test can walk all of them. */
+  onRoute?(method: string, url: string): void
+}
+
 /** The whole HTTP side on one context, without listening, so tests can `inject()`. */
-export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
+export async function buildServer(ctx: Ctx, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
@@ -47,6 +52,13 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
       ;(reply as unknown as FastifyReply).code(400).send({ message: '请求地址无效' })
     },
   })
+
+  const { onRoute } = options
+  if (onRoute) {
+    app.addHook('onRoute', (route) => {
+      for (const method of [route.method].flat()) onRoute(method, route.url)
+    })
+  }
 
   await app.register(cors, {
     origin: '*',

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { fail, readRecord, readText } from './validate'
 
@@ -70,7 +70,8 @@ export function createCashier(now: () => number): Cashier {
       const id = counter++
       const order: Order = {
         id,
-        prepayid: `wx-standin-prepay-${String(id).padStart(6, '0')}`,
+        // Random, so no one can name another user's order by counting.
+        prepayid: `wx-standin-prepay-${randomBytes(16).toString('hex')}`,
         feature,
         userId,
         amount: Math.round(amount * 100) / 100,

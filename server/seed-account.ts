@@ -13,6 +13,8 @@ export interface SmsCode {
   type: CodePurpose
   at: number
   used: boolean
+  /** Wrong codes given against it so far; at MAX_WRONG_CODES it is spent. */
+  wrong: number
 }
 
 export interface AccountState {
@@ -33,6 +35,8 @@ export const CODE_TTL_MS = 10 * 60 * 1000
 /** At most this many codes to one phone within the window; the next send answers 429. */
 export const MAX_SENDS = 5
 export const SEND_WINDOW_MS = 10 * 60 * 1000
+/** Wrong tries a code takes; after them it is spent and a new one must be asked for. */
+export const MAX_WRONG_CODES = 5
 
 export function seedAccount(state: State, _tools: SeedTools): void {
   state.account = { codes: [], pushIds: new Map() }

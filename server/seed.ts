@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import { createState, type State, type TokenRecord, type UserRow } from './state'
 
 /** What a seeder may use besides the state: the reset time and the address of a stored file. */
@@ -58,12 +58,25 @@ function fixedHex(label: string): string {
   return createHash('sha256').update(`standin:${label}`).digest('hex').slice(0, 24)
 }
 
-/** The session each seeded user gets; the same text on every run. */
+/**
+ * The session each seeded user gets; the same text on every run, so tests and tools outside the
+ * stand-in's process can act as a seeded user. Sign-in and registration hand out `newSession`.
+ */
 export function seedSession(id: number): TokenRecord {
   return {
     token_type: 'Bearer',
     access_token: `standin-${id}-${fixedHex(`access:${id}`)}`,
     refresh_token: `standin-refresh-${id}-${fixedHex(`refresh:${id}`)}`,
+    expires_in: 7200,
+  }
+}
+
+/** A session of its own for a sign-in or registration: random, nothing in it follows from the id. */
+export function newSession(id: number): TokenRecord {
+  return {
+    token_type: 'Bearer',
+    access_token: `standin-${id}-${randomBytes(24).toString('hex')}`,
+    refresh_token: `standin-refresh-${id}-${randomBytes(24).toString('hex')}`,
     expires_in: 7200,
   }
 }

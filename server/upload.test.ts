@@ -3,7 +3,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { crc32 } from 'node:zlib'
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { createHmac } from 'node:crypto'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { startStandIn, type StandIn } from './app'
 import { parseRange } from './files'
 import { isTokenValid, makeToken } from './upload'
@@ -39,6 +40,27 @@ describe('upload tokens', () => {
     ['an expired token', makeToken(NOW, -1)],
   ])('%s is refused', (_label, token) => {
     expect(isTokenValid(token, NOW)).toBe(false)
+  })
+})
+
+describe('the signing secret', () => {
+  afterEach(() => vi.unstubAllEnvs())
+  const signature = (secret: string, policy: string) => createHmac('sha1', secret).update(policy).digest('base64url').replace(/=+$/, '')
+
+  test('is the setting STANDIN_UPLOAD_SECRET, the fixed test value when it is unset or empty', () => {
+    for (const [setting, secret] of [[undefined, 'standin-upload-secret'], ['', 'standin-upload-secret'], ['s3cret-of-this-host', 's3cret-of-this-host']] as const) {
+      if (setting === undefined) delete process.env.STANDIN_UPLOAD_SECRET
+      else vi.stubEnv('STANDIN_UPLOAD_SECRET', setting)
+      const [, sign, policy] = makeToken(NOW).split(':')
+      expect(sign.replace(/=+$/, '')).toBe(signature(secret, policy))
+    }
+  })
+
+  test('a token signed with another secret is refused', () => {
+    const token = makeToken(NOW)
+    vi.stubEnv('STANDIN_UPLOAD_SECRET', 'changed')
+    expect(isTokenValid(token, NOW)).toBe(false)
+    expect(isTokenValid(makeToken(NOW), NOW)).toBe(true)
   })
 })
 

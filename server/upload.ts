@@ -7,10 +7,16 @@ import type { MultipartFile } from '@fastify/multipart'
 
 // A stand-in for the cloud storage's form upload, shaped after what qiniu-js 3.x sends, and the
 // store that /files serves from. Tokens have the storage's real form, ak:sign:policy, signed with
-// a fixed test secret, so tokens made by one run are understood by the next.
+// a secret (the setting STANDIN_UPLOAD_SECRET, a fixed test value by default), so tokens made by
+// one run are understood by the next.
 
 const ACCESS_KEY = 'standin-ak'
-const SECRET = 'standin-upload-secret'
+const DEFAULT_SECRET = 'standin-upload-secret'
+
+/** The secret upload tokens are signed with, read on each use so a changed setting takes effect. */
+export function uploadSecret(): string {
+  return process.env.STANDIN_UPLOAD_SECRET || DEFAULT_SECRET
+}
 const SCOPE = 'standin-bucket'
 /**
  * The private bucket: what goes up with a token of this scope (identity-card photos) is kept apart
@@ -55,7 +61,7 @@ function urlSafeBase64(data: string | Buffer): string {
 }
 
 function sign(encodedPolicy: string): string {
-  return urlSafeBase64(createHmac('sha1', SECRET).update(encodedPolicy).digest())
+  return urlSafeBase64(createHmac('sha1', uploadSecret()).update(encodedPolicy).digest())
 }
 
 export function makeToken(nowMs: number, ttlSeconds = 3600, scope = SCOPE, endUser?: string): string {

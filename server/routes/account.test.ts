@@ -45,7 +45,7 @@ describe('password log-in', () => {
     async (_kind, account) => {
       const login = await call('POST', '/login', { account: account.tel, grant_type: 'pwd', secret: account.password })
       expect(login.status).toBe(200)
-      expect(login.body.result).toEqual(seedSession(account.id))
+      expect(login.body.result).toEqual({ token_type: 'Bearer', access_token: expect.stringMatching(`^standin-${account.id}-[0-9a-f]{48}$`), refresh_token: expect.any(String), expires_in: 7200 })
 
       const user = await call('GET', '/api/user', undefined, bearer(login.body.result.access_token))
       expect(user.status).toBe(200)
@@ -88,18 +88,66 @@ describe('password log-in', () => {
   })
 })
 
+describe('sessions', () => {
+  it('gives every sign-in and registration a random session of its own, beside the earlier ones', async () => {
+    const signIn = async () => (await call('POST', '/login', { account: '13800000002', grant_type: 'pwd', secret: 'artisan123' })).body.result
+    const first = await signIn()
+    const second = await signIn()
+    const tokens = [first.access_token, second.access_token, first.refresh_token, second.refresh_token]
+    expect(new Set(tokens).size).toBe(4)
+    expect(tokens).not.toContain(seedSession(1002).access_token)
+    // The seeded session and both new ones name the same user.
+    for (const token of [seedSession(1002).access_token, first.access_token, second.access_token]) {
+      expect((await call('GET', '/api/user', undefined, bearer(token))).body.id).toBe(1002)
+    }
+    const code = await codeFor('13900000041', 1)
+    const registered = (await call('POST', '/register', { account: '13900000041', password: 'secret12', password_confirmation: 'secret12', code })).body
+    const id = (await call('GET', '/api/user', undefined, bearer(registered.access_token))).body.id
+    expect(registered.access_token).not.toBe(seedSession(id).access_token)
+    expect(registered.access_token).toMatch(new RegExp(`^standin-${id}-[0-9a-f]{48}$`))
+  })
+})
+
 describe('codes', () => {
   it('signs in with the last log-in code once; a spent, wrong or registration code is refused', async () => {
     const code = await codeFor('13800000001', 2)
     expect(code).toMatch(/^\d{6}$/)
     const login = await call('POST', '/login', { account: '13800000001', grant_type: 'code', secret: code })
-    expect([login.status, login.body.result.access_token]).toEqual([200, seedSession(1001).access_token])
+    expect(login.status).toBe(200)
+    expect((await call('GET', '/api/user', undefined, bearer(login.body.result.access_token))).body.id).toBe(1001)
 
     const again = await call('POST', '/login', { account: '13800000001', grant_type: 'code', secret: code })
     expect([again.status, again.body.errors.error_msg[0]]).toEqual([422, '验证码错误或已过期'])
 
     const registration = await codeFor('13800000001', 1)
     expect((await call('POST', '/login', { account: '13800000001', grant_type: 'code', secret: registration })).status).toBe(422)
+  })
+
+  it.each([
+    ['log-in', 2, (secret: string) => ({ path: '/login', body: { account: '13800000002', grant_type: 'code', secret } })],
+    ['password reset', 1, (code: string) => ({ path: '/change_pwd', body: { phone: '13800000002', code, n_pwd: 'newpass12' } })],
+  ] as const)('spends a %s code after five wrong tries, until a new one is asked for', async (_label, type, attempt) => {
+    const code = await codeFor('13800000002', type)
+    const wrong = code === '000000' ? '000001' : '000000'
+    for (let i = 0; i < 4; i++) {
+      const { path, body } = attempt(wrong)
+      expect((await call('POST', path, body)).status).toBe(422)
+    }
+    // Four wrong tries leave the code usable; the fifth spends it, the right code included.
+    const { path, body } = attempt(wrong)
+    const fifth = await call('POST', path, body)
+    expect([fifth.status, fifth.body.errors.error_msg[0]]).toEqual([422, '验证码错误或已过期'])
+    const right = attempt(code)
+    expect((await call('POST', right.path, right.body)).status).toBe(422)
+    const fresh = attempt(await codeFor('13800000002', type))
+    expect((await call('POST', fresh.path, fresh.body)).status).toBe(200)
+  })
+
+  it('takes the right code after fewer than five wrong ones', async () => {
+    const code = await codeFor('13800000001', 2)
+    const wrong = code === '999999' ? '999998' : '999999'
+    for (let i = 0; i < 4; i++) await call('POST', '/login', { account: '13800000001', grant_type: 'code', secret: wrong })
+    expect((await call('POST', '/login', { account: '13800000001', grant_type: 'code', secret: code })).status).toBe(200)
   })
 
   it('lets a code expire after ten minutes', async () => {

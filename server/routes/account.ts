@@ -2,8 +2,8 @@
 import { randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
-import { seedSession, seeders } from '../seed'
-import { CODE_TTL_MS, MAX_SENDS, SEND_WINDOW_MS, seedAccount, type CodePurpose, type SmsCode } from '../seed-account'
+import { newSession, seeders } from '../seed'
+import { CODE_TTL_MS, MAX_SENDS, MAX_WRONG_CODES, SEND_WINDOW_MS, seedAccount, type CodePurpose, type SmsCode } from '../seed-account'
 import { findUser, nextId, toAccountRecord, type State, type UserRow } from '../state'
 import { fail, HttpError, readRecord, readText, type Fields } from '../validate'
 
@@ -43,13 +43,22 @@ function checkPassword(password: string): void {
   if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX) invalid(`密码长度应为${PASSWORD_MIN}到${PASSWORD_MAX}个字符`)
 }
 
-/** Uses up the newest unused code sent to the phone for that purpose; false when it does not match. */
+/**
+ * Uses up the newest unused code sent to the phone for that purpose; false when it does not match.
+ * A wrong code counts against the code it was meant for, which is spent after MAX_WRONG_CODES, so
+ * the six digits cannot be found by trying.
+ */
 function takeCode(ctx: Ctx, phone: string, type: CodePurpose, code: string): boolean {
   const now = ctx.now()
   const sent = [...ctx.state.account.codes]
     .reverse()
     .find((item) => item.phone === phone && item.type === type && !item.used && now - item.at <= CODE_TTL_MS)
-  if (!sent || sent.code !== code.trim()) return false
+  if (!sent) return false
+  if (sent.code !== code.trim()) {
+    sent.wrong += 1
+    if (sent.wrong >= MAX_WRONG_CODES) sent.used = true
+    return false
+  }
   sent.used = true
   return true
 }
@@ -60,7 +69,7 @@ function sendCode(ctx: Ctx, phone: string, type: CodePurpose): SmsCode {
   account.codes = account.codes.filter((item) => now - item.at <= Math.max(CODE_TTL_MS, SEND_WINDOW_MS))
   const recent = account.codes.filter((item) => item.phone === phone && now - item.at <= SEND_WINDOW_MS)
   if (recent.length >= MAX_SENDS) fail(429, '发送过于频繁，请稍后再试')
-  const sms: SmsCode = { phone, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), type, at: now, used: false }
+  const sms: SmsCode = { phone, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), type, at: now, used: false, wrong: 0 }
   account.codes.push(sms)
   // Outside tests nobody can receive the SMS, so the operator reads the code here.
   if (!ctx.testMode) ctx.log(`SMS code for ${phone.slice(0, 3)}****${phone.slice(7)}: ${sms.code}`)
@@ -86,11 +95,18 @@ function newUser(ctx: Ctx, phone: string, password: string): UserRow {
     wx_gzh_id: '',
     password,
     class_name: '',
-    session: seedSession(id),
+    session: newSession(id),
   }
   state.users.push(user)
   state.sessions.set(user.session.access_token, user.id)
   return user
+}
+
+/** A fresh session for a sign-in; the user's earlier sessions (another phone's) stay valid. */
+function signIn(ctx: Ctx, user: UserRow) {
+  const session = newSession(user.id)
+  ctx.state.sessions.set(session.access_token, user.id)
+  return session
 }
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
@@ -111,7 +127,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     } else if (!takeCode(ctx, phone, 2, secret)) {
       invalid('验证码错误或已过期')
     }
-    return { message: '登录成功', result: ctx.sessionFor(user) }
+    return { message: '登录成功', result: signIn(ctx, user) }
   })
 
   app.post('/register', async (request) => {

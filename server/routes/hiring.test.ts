@@ -244,6 +244,36 @@ describe('the order lists', () => {
   })
 })
 
+describe('who sees the applicants', () => {
+  type Row = { away: unknown; userinfo: { id: number; real_name: string; uname: string; head: string } }
+  const ids = (rows: Row[]) => rows.map((row) => row.userinfo.id)
+
+  test.each([
+    ['the publisher, every applicant', '/api/task/105', CUSTOMER, [1002, 1014]],
+    ['an applicant, only their own row', '/api/task/105', ARTISAN, [ARTISAN, 0]],
+    ['another publisher, nobody', '/api/task/105', 1010, [0, 0]],
+    ['an artisan who did not apply, nobody', '/api/task/101', ARTISAN, [0, 0, 0]],
+  ])('a task shows %s, and every row still counts', async (_label, path, userId, expected) => {
+    const { status, body } = await call('GET', path, undefined, userId)
+    expect(status).toBe(200)
+    expect(ids(body.apply_user)).toEqual(expected)
+    for (const row of body.apply_user as Row[]) {
+      if (row.userinfo.id === 0) expect(row).toMatchObject({ away: '--', userinfo: { real_name: '', uname: '', head: '' } })
+    }
+  })
+
+  test('the lists show who applied only on the publisher\'s own tasks', async () => {
+    const open = (await call('GET', '/api/task_list?limit=50', undefined, null)).body as { apply_user: Row[] }[]
+    expect(open.flatMap((task) => ids(task.apply_user)).every((id) => id === 0)).toBe(true)
+    const grabbed = (await call('GET', '/api/my_grap_task', undefined, ARTISAN)).body.data as { id: number; apply_user: Row[] }[]
+    expect(grabbed.map((task) => [task.id, ids(task.apply_user)])).toEqual(expect.arrayContaining([[105, [ARTISAN, 0]], [102, [ARTISAN]]]))
+    const missed = (await call('GET', '/api/miss_task', undefined, VIP2)).body.data as { apply_user: Row[] }[]
+    for (const task of missed) expect(ids(task.apply_user).filter((id) => id !== VIP2 && id !== 0)).toEqual([])
+    const mine = (await call('GET', '/api/task', undefined, CUSTOMER)).body.data as { id: number; apply_user: Row[] }[]
+    expect(ids(mine.find((task) => task.id === 105)!.apply_user)).toEqual([1002, 1014])
+  })
+})
+
 describe('rating an applicant', () => {
   const rating = (fields: Record<string, unknown> = {}) => ({ cid: '1002', tid: '105', star1: 5, star2: 4, star3: 3, ...fields })
 
@@ -253,8 +283,9 @@ describe('rating an applicant', () => {
     expect((await row(CUSTOMER)).userinfo.star).toBe(0)
     expect(await call('POST', '/api/evaluate', rating({ cid: '1014', star1: 1, star2: 2, star3: 3 }))).toEqual({ status: 200, body: { msg: '评价成功' } })
     expect(await row(CUSTOMER)).toMatchObject({ is_evaluate: 1, userinfo: { star: 2 } })
-    // Nobody else has rated this artisan.
-    expect((await row(ARTISAN)).is_evaluate).toBe(0)
+    // Another applicant sees neither who else applied nor the rating.
+    const seen = (await call('GET', '/api/task/105', undefined, ARTISAN)).body.apply_user
+    expect(seen.map((item: { is_evaluate: number; userinfo: { id: number } }) => [item.userinfo.id, item.is_evaluate])).toEqual([[ARTISAN, 0], [0, 0]])
     expect(await call('POST', '/api/evaluate', rating({ cid: '1014' }))).toEqual({ status: 403, body: { message: '您已经评价过该用户了' } })
     expect((await call('GET', '/__test/ratings')).body).toEqual([
       { taskId: 105, publisherId: CUSTOMER, artisanId: 1014, star1: 1, star2: 2, star3: 3, at: expect.any(Number) },

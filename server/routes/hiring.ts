@@ -52,7 +52,19 @@ function toApplicantRecord(state: State, task: TaskRow, applicant: ApplicantRow,
   }
 }
 
+/**
+ * An applicant as someone other than the publisher sees it: a place in the count the order lists
+ * show ("有3人抢单"), and nothing of who took it. The viewer's own grab stays theirs to see.
+ */
+function hiddenApplicant(state: State, task: TaskRow, applicant: ApplicantRow, viewer: UserRow | null): ApplicantRecord {
+  if (viewer !== null && applicant.userId === viewer.id) return toApplicantRecord(state, task, applicant, viewer)
+  return { away: '--', is_evaluate: 0, task_id: task.id, userinfo: { id: 0, head: '', real_name: '', uname: '', star: 0 } }
+}
+
+/** The task as the viewer may see it: who applied only for its publisher. */
 export function toTaskRecord(state: State, task: TaskRow, viewer: UserRow | null): TaskRecord {
+  const publisher = viewer !== null && viewer.id === task.uid
+  const applicant = publisher ? toApplicantRecord : hiddenApplicant
   return {
     id: task.id,
     uid: task.uid,
@@ -65,7 +77,7 @@ export function toTaskRecord(state: State, task: TaskRow, viewer: UserRow | null
     comment: task.comment,
     status: task.status,
     created_at: formatCreatedAt(task.createdAt),
-    apply_user: task.applicants.map((applicant) => toApplicantRecord(state, task, applicant, viewer)),
+    apply_user: task.applicants.map((row) => applicant(state, task, row, viewer)),
   }
 }
 
