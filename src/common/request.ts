@@ -104,6 +104,15 @@ export function pathSegment(value: string): string | null {
   return encodeURIComponent(value)
 }
 
+/**
+ * The call `make` builds on a value as one path segment (escaped by pathSegment); null for a value
+ * no path can hold, so nothing is asked then.
+ */
+export function withSegment<T>(value: string | number, make: (segment: string) => Call<T>): Call<T> | null {
+  const segment = pathSegment(String(value))
+  return segment === null ? null : make(segment)
+}
+
 export function getCall<T>(path: string, data?: unknown, okStatuses?: readonly number[]): Call<T> {
   return { method: 'GET', path, data, okStatuses }
 }

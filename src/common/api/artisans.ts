@@ -1,4 +1,4 @@
-import { getCall, postCall, putCall, type Call } from '../request'
+import { getCall, postCall, putCall, withSegment, type Call } from '../request'
 import type { CaseRecord } from '../../components/build-case.vue'
 import type { DynamicRecord } from './circle'
 
@@ -54,14 +54,14 @@ export interface UploadTokenAnswer {
   token: string
 }
 
-/** The profile of a settled-in artisan, with the viewer's collect mark when signed in. */
-export function artisanInfo(userId: number | string): Call<ArtisanInfoRecord> {
-  return getCall(`/get_artisan_info/${encodeURIComponent(String(userId))}`)
+/** The profile of a settled-in artisan, with the viewer's collect mark when signed in; null for an id no path can hold. */
+export function artisanInfo(userId: number | string): Call<ArtisanInfoRecord> | null {
+  return withSegment(userId, (segment) => getCall(`/get_artisan_info/${segment}`))
 }
 
-/** Any user as a task's publisher. */
-export function publicUser(uid: number | string): Call<PublicUserRecord> {
-  return getCall(`/get_user_info/${encodeURIComponent(String(uid))}`)
+/** Any user as a task's publisher; null for an id no path can hold. */
+export function publicUser(uid: number | string): Call<PublicUserRecord> | null {
+  return withSegment(uid, (segment) => getCall(`/get_user_info/${segment}`))
 }
 
 export function toggleCollection(type: CollectionType, msgId: number | string): Call<MessageAnswer> {

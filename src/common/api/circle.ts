@@ -1,4 +1,4 @@
-import { deleteCall, getCall, postCall, type Call } from '../request'
+import { deleteCall, getCall, postCall, withSegment, type Call } from '../request'
 
 // The workmate circle's endpoints: the home feed, banners and adverts, likes, the phone reveal,
 // publishing a post with its pin, and the post search.
@@ -136,7 +136,7 @@ export function searchPosts(page: number, keywords: string): Call<PagedList<Dyna
   return postCall(`/search?page=${encodeURIComponent(String(page))}`, { keywords })
 }
 
-/** Deletes one of the signed-in user's own posts; 200 answers {msg}. */
-export function deleteDynamic(id: number): Call<{ msg?: string }> {
-  return deleteCall(`/api/dynamic/${encodeURIComponent(String(id))}`)
+/** Deletes one of the signed-in user's own posts; 200 answers {msg}. Null for an id no path can hold. */
+export function deleteDynamic(id: number): Call<{ msg?: string }> | null {
+  return withSegment(id, (segment) => deleteCall(`/api/dynamic/${segment}`))
 }

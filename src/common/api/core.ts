@@ -1,4 +1,4 @@
-import { getCall, pathSegment, postCall, type Call } from '../request'
+import { getCall, postCall, withSegment, type Call } from '../request'
 
 // The app core's endpoints: platform settings, trade classes, the upload token, error reports,
 // the payment triplet and the articles of the rich-text viewer.
@@ -77,8 +77,7 @@ export function checkPayment(checkPath: string): Call<unknown> {
 
 /** Null for an id that cannot name a poster (see pathSegment): nothing is asked then. */
 export function posterArticle(id: string): Call<ArticleAnswer> | null {
-  const segment = pathSegment(id)
-  return segment === null ? null : getCall(`/get_poster_info/${segment}`)
+  return withSegment(id, (segment) => getCall(`/get_poster_info/${segment}`))
 }
 
 export function advertArticle(id: string): Call<ArticleAnswer> {

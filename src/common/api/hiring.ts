@@ -1,4 +1,4 @@
-import { deleteCall, getCall, postCall, type Call } from '../request'
+import { deleteCall, getCall, postCall, withSegment, type Call } from '../request'
 import type { EvaluationRecord, TaskBody, TaskRecord } from '../hiring/records'
 
 // Hiring's endpoints: publishing, listening and grabbing, the order lists, applicants and ratings.
@@ -49,17 +49,19 @@ export function myMissedTasks(): Call<TaskListAnswer> {
   return getCall('/api/miss_task')
 }
 
-export function cancelTask(id: number): Call<CancelAnswer> {
-  return getCall(`/api/cancel_task/${id}`)
+// The calls on one task take its id as a path segment; null for an id that can name none.
+
+export function cancelTask(id: number): Call<CancelAnswer> | null {
+  return withSegment(id, (segment) => getCall(`/api/cancel_task/${segment}`))
 }
 
-export function deleteTask(id: number): Call<MessageAnswer> {
-  return deleteCall(`/api/task/${id}`)
+export function deleteTask(id: number): Call<MessageAnswer> | null {
+  return withSegment(id, (segment) => deleteCall(`/api/task/${segment}`))
 }
 
 /** One task with its applicants. */
-export function task(id: number | string): Call<TaskRecord> {
-  return getCall(`/api/task/${encodeURIComponent(String(id))}`)
+export function task(id: number | string): Call<TaskRecord> | null {
+  return withSegment(id, (segment) => getCall(`/api/task/${segment}`))
 }
 
 export function evaluate(body: EvaluationRecord): Call<MessageAnswer> {
