@@ -1,3 +1,4 @@
+import type { PosterRecord } from '../api/circle'
 import { isWebAddress } from '../../platform/web-address'
 
 /**
@@ -14,4 +15,35 @@ export function promotedRoute(item: { urlto?: unknown; id?: unknown }, kind?: 'p
   }
   if (item.id === undefined || item.id === null || item.id === '') return null
   return `../rich-text/rich-text?id=${encodeURIComponent(String(item.id))}${kind ? `&type=${kind}` : ''}`
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * The banner posters of a poster list as the carousel shows them. An entry that cannot be one (not
+ * a record, no id, no picture address) is left out with a quiet log, so one bad entry never
+ * costs the others.
+ */
+export function toPosterItems(list: unknown): PosterRecord[] {
+  if (!Array.isArray(list)) return []
+  const items: PosterRecord[] = []
+  let skipped = 0
+  for (const entry of list) {
+    const id = isRecord(entry) ? entry.id : undefined
+    if (!isRecord(entry) || !(typeof id === 'number' || (typeof id === 'string' && id !== '')) || typeof entry.image !== 'string') {
+      skipped++
+      continue
+    }
+    const { image, type, urlto } = entry
+    items.push({
+      id: id as number,
+      image,
+      type: typeof type === 'number' ? type : undefined,
+      urlto: typeof urlto === 'string' ? urlto : undefined,
+    })
+  }
+  if (skipped > 0) console.warn(`[promoted] left out ${skipped} poster(s) the list could not show`)
+  return items
 }

@@ -1,6 +1,6 @@
-import { describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { TaskRecord } from './records'
-import { budgetLabel, cardActions, tabOfQuery, toTaskCardItem, type CardMode } from './task-card'
+import { budgetLabel, cardActions, tabOfQuery, toTaskCardItem, toTaskCardItems, type CardMode } from './task-card'
 
 const record = (fields: Partial<TaskRecord> = {}): TaskRecord => ({
   id: 105,
@@ -16,6 +16,32 @@ const record = (fields: Partial<TaskRecord> = {}): TaskRecord => ({
   created_at: '2025-03-01 09:30',
   apply_user: [],
   ...fields,
+})
+
+describe('the cards of an order list', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  test.each([
+    ['null', null],
+    ['a number', 7],
+    ['a text', 'task'],
+    ['a list', [record()]],
+    ['a record without an id', { ...record(), id: undefined }],
+    ['an id that is a record', { ...record(), id: { $gt: 0 } }],
+    ['an id that is no whole number', { ...record(), id: 1.5 }],
+    ['an id of zero', { ...record(), id: 0 }],
+    ['an id with text', { ...record(), id: '105x' }],
+  ])('leaves out %s with a quiet log and keeps the rest', (_label, entry) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const cards = toTaskCardItems([record({ id: 101 }), entry, record({ id: 102, apply_user: null })])
+    expect(cards.map((card) => [card.id, card.count])).toEqual([[101, 0], [102, 0]])
+    expect(warn).toHaveBeenCalledTimes(1)
+  })
+
+  test('takes an id given as digits as its number, and anything but a list as no cards', () => {
+    expect(toTaskCardItems([record({ id: '103' as unknown as number })]).map((card) => card.id)).toEqual([103])
+    for (const answer of [undefined, null, {}, 'x']) expect(toTaskCardItems(answer)).toEqual([])
+  })
 })
 
 describe('the task card of a task', () => {

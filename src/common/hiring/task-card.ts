@@ -65,6 +65,36 @@ export function toTaskCardItem(record: TaskRecord): TaskCardItem {
   }
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A task id as a number: a positive whole number, or its digits; null for anything else. */
+function taskId(value: unknown): number | null {
+  const id = typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : value
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null
+}
+
+/**
+ * The cards of an order list. An entry that is no task (not a record, no usable id) is left out
+ * with a quiet log, so one bad entry never empties the whole tab.
+ */
+export function toTaskCardItems(list: unknown): TaskCardItem[] {
+  if (!Array.isArray(list)) return []
+  const cards: TaskCardItem[] = []
+  let skipped = 0
+  for (const entry of list) {
+    const id = isRecord(entry) ? taskId(entry.id) : null
+    if (id === null) {
+      skipped++
+      continue
+    }
+    cards.push(toTaskCardItem({ ...(entry as unknown as TaskRecord), id }))
+  }
+  if (skipped > 0) console.warn(`[orders] left out ${skipped} entr${skipped === 1 ? 'y' : 'ies'} that are no task`)
+  return cards
+}
+
 export type CardAction = 'cancel' | 'delete' | 'applicants' | 'issuer' | 'call'
 
 /** The footer buttons of a card, in the order they stand. */
