@@ -1,4 +1,5 @@
 import { control, expect, startSignedIn, storeState, storedValue, test } from './support'
+import { activePage } from './account-helpers'
 
 interface FrameRecord { connectionId: number; userId: number | null; kind: string; token: string }
 interface LoggedRequest { method: string; path: string; query: Record<string, string> }
@@ -90,6 +91,28 @@ test.describe('starting the app', () => {
     expect((await control<Array<{ userId: number | null }>>(request, 'requests', undefined, 'GET')).filter((entry) => entry.userId !== null)).toEqual([])
     expect(await requests(request, '/api/get_upload_token')).toEqual([])
     expect(await control(request, 'connections', undefined, 'GET')).toEqual([])
+  })
+
+  test('a stored user is read field by field: a wrong-typed field takes its default, no user at all starts signed out', async ({ page, request }) => {
+    const session = await startSignedIn(page, request, 1002)
+    await page.goto('/')
+    await expect.poll(() => storeState(page, 'userInfo')).toMatchObject({ id: 1002 })
+    await page.evaluate((user) => localStorage.setItem('userInfo', JSON.stringify({ ...user, rank: 'x', name: ['王'], isArtisan: 'yes' })), session.userInfo)
+    await page.reload()
+    await expect.poll(() => storeState(page, 'userInfo')).toEqual({ ...session.userInfo, rank: 0, name: '游客', isArtisan: false })
+    expect(await storeState(page, 'accessToken')).toBe(`Bearer ${session.token.access_token}`)
+
+    for (const [title, stored] of [['a list', [session.userInfo]], ['no id', { ...session.userInfo, id: 'x' }], ['a bare text', 'user']] as const) {
+      await page.evaluate(([token, user]) => {
+        localStorage.setItem('tokenInfo', JSON.stringify(token))
+        localStorage.setItem('userInfo', JSON.stringify(user))
+      }, [session.token, stored] as const)
+      await page.reload()
+      await expect.poll(() => storeState(page, 'artisanClass'), { message: title }).toHaveLength(5)
+      expect([await storeState(page, 'accessToken'), await storeState(page, 'userInfo')], title).toEqual(['', null])
+      expect([await storedValue(page, 'tokenInfo'), await storedValue(page, 'userInfo')], title).toEqual([undefined, undefined])
+      await expect(activePage(page), title).toHaveAttribute('data-page', 'pages/index/index')
+    }
   })
 
   test('a 401 on the upload token signs the user out, keeps the user record and closes the socket', async ({ page, request }) => {

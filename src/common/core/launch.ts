@@ -1,7 +1,8 @@
 import type { PickerOption } from '../../components/common/picker-model'
 import type { ArtisanClassRecord } from '../api/core'
 import type { MessageItem } from './push-messages'
-import { isSendableToken, type TokenRecord } from './session'
+import { isSendableToken, type TokenRecord, type UserInfoRecord } from './session'
+import { maskPhone } from '../account/user-info'
 import type { MapRegeoResult } from '../../platform/amap-wx'
 
 // Pure pieces of the start-up: what stored and fetched values turn into in the store.
@@ -26,6 +27,36 @@ export function artisanOptions(records: unknown[]): PickerOption[] {
 /** A stored session that can be sent; anything else counts as no session. */
 export function isTokenRecord(value: unknown): value is TokenRecord {
   return isSendableToken(value)
+}
+
+const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback)
+const flag = (value: unknown): boolean => value === true
+
+/**
+ * The stored "userInfo" read field by field, in the record's fixed order: a field of the wrong
+ * type takes its default. Null for a value that is no user at all (not a record, no whole id):
+ * the app then starts signed out.
+ */
+export function storedUserInfo(value: unknown): UserInfoRecord | null {
+  if (!isRecord(value)) return null
+  const { id, tel, rank } = value
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return null
+  const phone = textOr(tel, '')
+  return {
+    id,
+    tel: phone,
+    name: textOr(value.name, '游客'),
+    uname: textOr(value.uname, ''),
+    wx_app_id: textOr(value.wx_app_id, ''),
+    wx_xcx_id: textOr(value.wx_xcx_id, ''),
+    wx_gzh_id: textOr(value.wx_gzh_id, ''),
+    rank: typeof rank === 'number' && Number.isInteger(rank) && rank >= 0 && rank <= 3 ? rank : 0,
+    avatar: textOr(value.avatar, ''),
+    bindphone: textOr(value.bindphone, maskPhone(phone)),
+    isArtisan: flag(value.isArtisan),
+    isStore: flag(value.isStore),
+    declare: textOr(value.declare, '暂无个人宣言'),
+  }
 }
 
 /** A stored message list; a value that is no list, and items of another shape, are dropped. */
