@@ -2,6 +2,7 @@ import { showImagePreview } from 'vant/es/image-preview'
 import 'vant/es/image-preview/style'
 import { addBackInterceptor } from './backKey'
 import { showActionSheet } from './ui'
+import { isLoadableAddress } from './web-address'
 
 // The system image preview: full screen over the app, swipe between pictures, pinch to zoom; a tap
 // closes it, and so does the back key. A preview may offer a menu on a long press (a touch held,
@@ -103,11 +104,16 @@ function fileNameOf(address: string): string {
 
 /**
  * Saves a picture to the phone's album. In the browser the album is the downloads folder: the
- * picture is fetched and handed over as a download. Only web, blob and data addresses are read.
+ * picture is fetched and handed over as a download. Only web addresses and the app's own paths are
+ * read: the pictures come from the backend, and a "data:" or "blob:" one could be anything.
  */
 export async function saveImageToPhotosAlbum(options: { filePath: string }): Promise<void> {
   const address = String(options?.filePath ?? '')
-  if (!/^(https?:|blob:|data:image\/)/i.test(address)) throw { errMsg: 'saveImageToPhotosAlbum:fail invalid file path' }
+  if (!isLoadableAddress(address)) {
+    // The address itself is not logged: it may carry personal data.
+    console.warn('[media] refused to save a picture whose address is not a web address')
+    throw { errMsg: 'saveImageToPhotosAlbum:fail invalid file path' }
+  }
   let blob: Blob
   try {
     const response = await fetch(address)

@@ -21,6 +21,19 @@ export function isWebAddress(value: unknown): value is string {
 }
 
 /**
+ * A web address, or a relative path of the app's own ("media/x.mp3", "/x", "./x": its bundled files
+ * and what lies under its own host), for what a player or a download may load. Anything with
+ * another scheme ("javascript:", "data:", "file:", "blob:"...) and "//host" are not.
+ */
+export function isLoadableAddress(value: unknown): value is string {
+  if (isWebAddress(value)) return true
+  if (typeof value !== 'string') return false
+  // Judged as a browser reads it: without blanks and control characters, backslashes as slashes.
+  const compact = value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '').replace(/\\/g, '/')
+  return compact !== '' && !compact.startsWith('//') && !/^[a-z][a-z0-9+.-]*:/i.test(compact)
+}
+
+/**
  * An address as a log may show it: scheme, host and path, without the user name, password, query
  * and fragment, which may carry a signed link's signature or a token.
  */

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { ClipPlayer, type ShortPlayer } from './clip-player'
 
 function fakePlayer() {
@@ -81,5 +81,19 @@ describe('playing the clips of a list of posts', () => {
     expect([waits(), sounds()]).toEqual([1, 0])
     player.fire('play')
     expect(sounds()).toBe(1)
+  })
+
+  test.each(['javascript:alert(1)', 'data:audio/mpeg;base64,AAAA', '//evil.example/a.mp3'])('a clip at %j is refused with a quiet log, and the card stays still', (voice) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { player, items, clips, playing } = setup()
+    items[0].voice = voice
+    clips.toggle(items[0])
+    player.fire('play')
+    expect([player.src, player.calls, playing()]).toEqual(['', [], []])
+    expect(warn).toHaveBeenCalledTimes(1)
+    // The next card plays as usual.
+    clips.toggle(items[1])
+    expect(player.calls).toEqual(['play b.mp3'])
+    warn.mockRestore()
   })
 })

@@ -1,4 +1,5 @@
 import { createInnerAudioContext } from '../../platform/audio'
+import { isLoadableAddress } from '../../platform/web-address'
 
 // A page's voice clips: one short player for all its post cards, and the rule for marking the
 // playing card. A card starts to animate when its sound starts, not at the tap, so a clip that
@@ -66,6 +67,11 @@ export class ClipPlayer<T extends PlayableItem> {
         this.player.play()
         item.isPlay = true
       }
+      return
+    }
+    if (!isLoadableAddress(item.voice)) {
+      // A post's clip address comes from the backend; the address itself may carry personal data.
+      console.warn('[clip] a clip that is not a web address was not played')
       return
     }
     this.starting = item

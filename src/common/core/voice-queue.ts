@@ -1,5 +1,5 @@
 import type { AudioError } from '../../platform/audio'
-import { addressForLog } from '../../platform/web-address'
+import { addressForLog, isWebAddress } from '../../platform/web-address'
 
 // Pushed voice clips, announced one after another through the background audio player whatever
 // screen is open. The head of the queue is the clip playing or about to play. A clip that fails
@@ -23,13 +23,8 @@ export interface VoicePlayer {
 }
 
 /** Only web addresses are played; anything else in a pushed frame is ignored. */
-export function isPlayableAddress(address: string): boolean {
-  try {
-    const url = new URL(address)
-    return url.protocol === 'http:' || url.protocol === 'https:'
-  } catch {
-    return false
-  }
+export function isPlayableAddress(address: unknown): address is string {
+  return isWebAddress(address)
 }
 
 export class VoiceQueue {
