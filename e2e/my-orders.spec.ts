@@ -29,6 +29,15 @@ test.describe('my orders', () => {
     await expect(activePage(page)).toHaveAttribute('data-page', 'pages/index/index')
   })
 
+  test('an entry of the list that is no task is left out and the other cards show', async ({ page, request }) => {
+    const tasks = (await callAs(request, CUSTOMER, 'GET', '/api/task')).body.data as Array<{ class_name: string; address: string }>
+    await control(request, 'fault', { path: '/api/task', method: 'GET', status: 200, body: { data: [null, tasks[0], 'x', { ...tasks[1], id: null }, tasks[2]] }, times: 1 })
+    await openOrders(page, request, CUSTOMER)
+    await expect(orderCards(page)).toHaveCount(2)
+    await expect(orderCards(page).nth(0)).toContainText(`找${tasks[0].class_name}`)
+    await expect(orderCards(page).nth(1)).toContainText(`找${tasks[2].class_name}`)
+  })
+
   test('signed out, the back key under the question closes the page alone', async ({ page }) => {
     await page.goto('/')
     await expect(activePage(page)).toHaveAttribute('data-page', 'pages/index/index')
