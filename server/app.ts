@@ -1,6 +1,6 @@
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, type RouteOptions } from 'fastify'
 import { registerCashierRoutes } from './cashier'
 import { bodyNote, createContext, LOGGED_BODY_BYTES, type Ctx, type RequestLogEntry } from './context'
 import { registerFileRoutes } from './files'
@@ -38,8 +38,8 @@ function faultBody(status: number, body: unknown): unknown {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 export interface BuildOptions {
-  /** Hears every route as it is added, so a test can walk all of them. */
-  onRoute?(method: string, url: string): void
+  /** Hears every route as it is added, so a test can walk (and watch) all of them. */
+  onRoute?(route: RouteOptions): void
 }
 
 /** The whole HTTP side on one context, without listening, so tests can `inject()`. */
@@ -54,11 +54,7 @@ export async function buildServer(ctx: Ctx, options: BuildOptions = {}): Promise
   })
 
   const { onRoute } = options
-  if (onRoute) {
-    app.addHook('onRoute', (route) => {
-      for (const method of [route.method].flat()) onRoute(method, route.url)
-    })
-  }
+  if (onRoute) app.addHook('onRoute', (route) => onRoute(route))
 
   await app.register(cors, {
     origin: '*',
