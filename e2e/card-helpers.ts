@@ -7,7 +7,7 @@ import { activePage, commit } from './feed-helpers'
 // way a user gets there, and read what the stand-in was asked.
 
 export { activePage, commit }
-export { expectFingerSized } from './profile-helpers'
+export { expectFingerSized } from './taps'
 
 export const popup = (page: Page) => page.locator('.yo-popup')
 export const toast = (page: Page) => page.locator('.system-toast')
@@ -59,33 +59,7 @@ export async function scrollToBottom(page: Page): Promise<void> {
   })
 }
 
-/** Keeps the tel: links and outside addresses the app opens instead of following them. */
-export async function catchOutside(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = []
-    const dialled: string[] = []
-    const holder = window as unknown as { __opened: string[]; __dialled: string[] }
-    holder.__opened = opened
-    holder.__dialled = dialled
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url ?? ''))
-      return null
-    }) as typeof window.open
-    document.addEventListener(
-      'click',
-      (event) => {
-        const link = (event.target as Element | null)?.closest?.('a[href^="tel:"]') as HTMLAnchorElement | null
-        if (!link) return
-        event.preventDefault()
-        dialled.push(link.getAttribute('href') ?? '')
-      },
-      true,
-    )
-  })
-}
-
-export const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
-export const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)
+export { catchOutside, dialled, opened } from './outside'
 
 /** A small PNG of one colour, different for every `n`: a picture the user chooses. */
 export function pictureFile(n: number): { name: string; mimeType: string; buffer: Buffer } {
