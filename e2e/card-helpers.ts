@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { crc32, deflateSync } from 'node:zlib'
+import { encodePng } from '../server/tiles'
 import { control, expect, platformCall, startSignedIn, storeState } from './support'
 import { activePage, commit } from './feed-helpers'
 
@@ -63,26 +63,8 @@ export { catchOutside, dialled, opened } from './outside'
 
 /** A small PNG of one colour, different for every `n`: a picture the user chooses. */
 export function pictureFile(n: number): { name: string; mimeType: string; buffer: Buffer } {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4)
-    length.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const crc = Buffer.alloc(4)
-    crc.writeUInt32BE(crc32(body) >>> 0)
-    return Buffer.concat([length, body, crc])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(2, 0)
-  header.writeUInt32BE(2, 4)
-  header[8] = 8
-  header[9] = 2
-  const row = Buffer.from([0, ...Array.from({ length: 2 }, () => [(n * 37) % 256, (n * 91) % 256, (n * 53) % 256]).flat()])
-  const buffer = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat([row, row]))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  const pixel = [(n * 37) % 256, (n * 91) % 256, (n * 53) % 256]
+  const buffer = encodePng(2, 2, Buffer.from([...pixel, ...pixel, ...pixel, ...pixel]))
   return { name: `list-${n}.png`, mimeType: 'image/png', buffer }
 }
 

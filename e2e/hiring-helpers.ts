@@ -95,13 +95,4 @@ export async function requestsTo(request: APIRequestContext, path: string): Prom
 
 export { catchDialer } from './outside'
 
-/** Commits a mutation of the running app's store (test build only). */
-export async function commit(page: Page, type: string, payload: unknown): Promise<void> {
-  await page.evaluate(
-    ([name, value]) => {
-      const app = (window as unknown as { __app: { store: { commit(type: string, payload: unknown): void } } }).__app
-      app.store.commit(name as string, value)
-    },
-    [type, payload] as const,
-  )
-}
+export { commit } from './feed-helpers'
