@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { encodePng } from '../server/tiles'
-import { control, expect, platformCall, startSignedIn, storeState } from './support'
+import { control, expect, startSignedIn, storeState } from './support'
 import { activePage, commit } from './feed-helpers'
 
 // Helpers of the merchant flows: open the app (signed in or not) in a city, open a page of it the
@@ -37,12 +37,7 @@ export async function openApp(page: Page, options: { request?: APIRequestContext
   if (options.city && (await storeState<string>(page, 'code')) !== options.city.code) await commit(page, 'setCity', options.city)
 }
 
-/** Opens a route on top of the page stack and waits for it. */
-export async function openPage(page: Page, route: string): Promise<void> {
-  await platformCall(page, 'navigateTo', { url: route })
-  const path = route.replace(/^\//, '').replace(/\?.*$/, '')
-  await expect(activePage(page)).toHaveAttribute('data-page', path)
-}
+export { openPage } from './support'
 
 /** The card list, from the home page's business-card tile. */
 export async function openCardList(page: Page): Promise<void> {

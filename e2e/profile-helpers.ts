@@ -1,5 +1,5 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { control, expect, platformCall, startSignedIn, storeState } from './support'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { control, expect, startSignedIn, storeState } from './support'
 
 // Helpers of the profile, settle-in and case flows: open the app (signed in as a seeded user or
 // not), push a page onto the stack, catch the dialer, and read what the stand-in was asked.
@@ -16,12 +16,7 @@ export async function openApp(page: Page, request: APIRequestContext, userId?: n
   if (userId) await expect.poll(() => storeState<string | null>(page, 'accessToken')).toBeTruthy()
 }
 
-/** Opens a page on top of the stack, as a tap in the app would. */
-export async function openPage(page: Page, route: string): Promise<void> {
-  await platformCall(page, 'navigateTo', { url: route })
-  const path = route.replace(/^\//, '').split('?')[0]
-  await expect(activePage(page)).toHaveAttribute('data-page', path)
-}
+export { openPage } from './support'
 
 export async function revealMode(request: APIRequestContext, userId: number, mode: 'free' | 'share' | 'pay'): Promise<void> {
   await control(request, 'reveal-mode', { userId, mode })
