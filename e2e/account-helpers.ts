@@ -56,31 +56,4 @@ export async function logInWithPassword(page: Page, phone: string, password: str
   await button(page, '登录').click()
 }
 
-/**
- * What a finger or an eye would trip over on the page on top: controls a tap 21 px beside their
- * middle misses (less than 44 px to the finger, whatever size they are drawn), and Chinese set in
- * a font stack without the app's CJK fonts. Empty when all is well.
- */
-export function polishFaults(page: Page): Promise<string[]> {
-  return activePage(page).evaluate((root) => {
-    const faults: string[] = []
-    for (const element of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
-      const own = Array.from(element.childNodes).filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent ?? '').join('')
-      const text = `${own}${(element as HTMLInputElement).placeholder ?? ''}`.trim()
-      if (/[\u4e00-\u9fff]/.test(text) && !getComputedStyle(element).fontFamily.includes('Noto Sans CJK SC')) faults.push(`font of "${text}"`)
-      if (!element.matches('button, input, a, [role=button]')) continue
-      const box = element.getBoundingClientRect()
-      if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight) continue
-      const x = box.left + box.width / 2
-      const y = box.top + box.height / 2
-      // A finger at the screen's edge lands on the edge.
-      const within = (value: number, end: number) => Math.min(Math.max(value, 0), end - 1)
-      const missed = [[x - 21, y], [x + 21, y], [x, y - 21], [x, y + 21]].filter(([px, py]) => {
-        const hit = document.elementFromPoint(within(px, innerWidth), within(py, innerHeight))
-        return !hit || !(hit === element || element.contains(hit))
-      })
-      if (missed.length > 0) faults.push(`${Math.round(box.width)}×${Math.round(box.height)} px to the finger: ${element.className || element.tagName} "${element.textContent?.trim() ?? ''}"`)
-    }
-    return faults
-  })
-}
+export { polishFaults } from './taps'

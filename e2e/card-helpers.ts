@@ -1,13 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { crc32, deflateSync } from 'node:zlib'
-import { control, expect, platformCall, startSignedIn, storeState } from './support'
+import { encodePng } from '../server/tiles'
+import { control, expect, startSignedIn, storeState } from './support'
 import { activePage, commit } from './feed-helpers'
 
 // Helpers of the merchant flows: open the app (signed in or not) in a city, open a page of it the
 // way a user gets there, and read what the stand-in was asked.
 
 export { activePage, commit }
-export { expectFingerSized } from './profile-helpers'
+export { expectFingerSized } from './taps'
 
 export const popup = (page: Page) => page.locator('.yo-popup')
 export const toast = (page: Page) => page.locator('.system-toast')
@@ -37,12 +37,7 @@ export async function openApp(page: Page, options: { request?: APIRequestContext
   if (options.city && (await storeState<string>(page, 'code')) !== options.city.code) await commit(page, 'setCity', options.city)
 }
 
-/** Opens a route on top of the page stack and waits for it. */
-export async function openPage(page: Page, route: string): Promise<void> {
-  await platformCall(page, 'navigateTo', { url: route })
-  const path = route.replace(/^\//, '').replace(/\?.*$/, '')
-  await expect(activePage(page)).toHaveAttribute('data-page', path)
-}
+export { openPage } from './support'
 
 /** The card list, from the home page's business-card tile. */
 export async function openCardList(page: Page): Promise<void> {
@@ -59,56 +54,12 @@ export async function scrollToBottom(page: Page): Promise<void> {
   })
 }
 
-/** Keeps the tel: links and outside addresses the app opens instead of following them. */
-export async function catchOutside(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = []
-    const dialled: string[] = []
-    const holder = window as unknown as { __opened: string[]; __dialled: string[] }
-    holder.__opened = opened
-    holder.__dialled = dialled
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url ?? ''))
-      return null
-    }) as typeof window.open
-    document.addEventListener(
-      'click',
-      (event) => {
-        const link = (event.target as Element | null)?.closest?.('a[href^="tel:"]') as HTMLAnchorElement | null
-        if (!link) return
-        event.preventDefault()
-        dialled.push(link.getAttribute('href') ?? '')
-      },
-      true,
-    )
-  })
-}
-
-export const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
-export const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)
+export { catchOutside, dialled, opened } from './outside'
 
 /** A small PNG of one colour, different for every `n`: a picture the user chooses. */
 export function pictureFile(n: number): { name: string; mimeType: string; buffer: Buffer } {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4)
-    length.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const crc = Buffer.alloc(4)
-    crc.writeUInt32BE(crc32(body) >>> 0)
-    return Buffer.concat([length, body, crc])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(2, 0)
-  header.writeUInt32BE(2, 4)
-  header[8] = 8
-  header[9] = 2
-  const row = Buffer.from([0, ...Array.from({ length: 2 }, () => [(n * 37) % 256, (n * 91) % 256, (n * 53) % 256]).flat()])
-  const buffer = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat([row, row]))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  const pixel = [(n * 37) % 256, (n * 91) % 256, (n * 53) % 256]
+  const buffer = encodePng(2, 2, Buffer.from([...pixel, ...pixel, ...pixel, ...pixel]))
   return { name: `list-${n}.png`, mimeType: 'image/png', buffer }
 }
 

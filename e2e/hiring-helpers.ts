@@ -93,32 +93,6 @@ export async function requestsTo(request: APIRequestContext, path: string): Prom
   return control(request, `requests?path=${encodeURIComponent(path)}`, undefined, 'GET')
 }
 
-// The dialer is the system's: the test keeps the tel: links the app opens instead of following them.
-export async function catchDialer(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const dialled: string[] = []
-    ;(window as unknown as { __dialled: string[] }).__dialled = dialled
-    document.addEventListener(
-      'click',
-      (event) => {
-        const link = (event.target as Element | null)?.closest?.('a[href^="tel:"]') as HTMLAnchorElement | null
-        if (!link) return
-        event.preventDefault()
-        dialled.push(link.getAttribute('href') ?? '')
-      },
-      true,
-    )
-  })
-  return () => page.evaluate(() => [...(window as unknown as { __dialled: string[] }).__dialled])
-}
+export { catchDialer } from './outside'
 
-/** Commits a mutation of the running app's store (test build only). */
-export async function commit(page: Page, type: string, payload: unknown): Promise<void> {
-  await page.evaluate(
-    ([name, value]) => {
-      const app = (window as unknown as { __app: { store: { commit(type: string, payload: unknown): void } } }).__app
-      app.store.commit(name as string, value)
-    },
-    [type, payload] as const,
-  )
-}
+export { commit } from './feed-helpers'

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { control, expect, storeState } from './support'
+import type { PublishBody } from '../src/common/api/circle'
 import { activePage, cards, openFeed } from './feed-helpers'
 
 // Helpers of the publishing flows: open the publishing page from the home feed, hold the recorder
@@ -62,15 +63,8 @@ export async function record(page: Page, seconds: number, by: 'finger' | 'mouse'
   await expect(page.locator('.sound-records__overlay')).toHaveCount(0)
 }
 
-export interface PublishedBody {
-  content: string
-  voice: string
-  voice_time: number
-  image: string[]
-  coordinate: string
-  address: string
-  is_top: number
-}
+/** What the app sent to publish a post. */
+export type PublishedBody = PublishBody
 
 /** The bodies of every publish request the stand-in received. */
 export async function publishBodies(request: APIRequestContext): Promise<PublishedBody[]> {

@@ -1,26 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { control, expect, test } from './support'
 import { cards, openFeed } from './feed-helpers'
+import { catchDialer, dialled } from './outside'
 
-// The dialer is the system's: the test keeps the tel: links the app opens instead of following them.
-async function catchDialer(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const dialled: string[] = []
-    ;(window as unknown as { __dialled: string[] }).__dialled = dialled
-    document.addEventListener(
-      'click',
-      (event) => {
-        const link = (event.target as Element | null)?.closest?.('a[href^="tel:"]') as HTMLAnchorElement | null
-        if (!link) return
-        event.preventDefault()
-        dialled.push(link.getAttribute('href') ?? '')
-      },
-      true,
-    )
-  })
-}
-
-const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)
 const popup = (page: Page) => page.locator('.yo-popup')
 const toast = (page: Page) => page.locator('.system-toast')
 const callButton = (page: Page, index: number) => cards(page).nth(index).getByRole('button', { name: '拨打电话' })

@@ -62,6 +62,13 @@ export async function platformCall(page: Page, name: string, ...args: unknown[])
   )
 }
 
+/** Opens a route on top of the page stack, as a tap in the app would, and waits for it. */
+export async function openPage(page: Page, route: string): Promise<void> {
+  await platformCall(page, 'navigateTo', { url: route })
+  const path = route.replace(/^\//, '').replace(/\?.*$/, '')
+  await expect(page.locator('.page-frame--active')).toHaveAttribute('data-page', path)
+}
+
 /**
  * Each worker starts a stand-in in test mode and a host of the test build on its own ports; the
  * host leaves the stand-in's addresses in the page, where the test build reads them in place of

@@ -1,30 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './support'
 import { activePage, cards, openFeed, scrollToBottom } from './feed-helpers'
+import { FINGER_ARM, fingerReach } from './taps'
 
-const HIT = 44
 const rpx = (page: Page, n: number) => (n * page.viewportSize()!.width) / 750
-
-/**
- * What a finger lands on around a control: its drawn size, and for taps 21 px left, right, above
- * and below its centre (the edge of a 44 × 44 px area) whether the control handles them.
- */
-function reach(control: Locator) {
-  return control.evaluate((element, hit) => {
-    const box = element.getBoundingClientRect()
-    const x = box.left + box.width / 2
-    const y = box.top + box.height / 2
-    const off = hit / 2 - 1
-    const lands = ([px, py]: number[]) => {
-      const found = document.elementFromPoint(px, py)
-      return !!found && (found === element || element.contains(found))
-    }
-    return {
-      drawn: [Math.round(box.width), Math.round(box.height)],
-      taps: [[x - off, y], [x + off, y], [x, y - off], [x, y + off]].map(lands),
-    }
-  }, HIT)
-}
 
 test.describe('tapping the small controls of the feed', () => {
   test('each small control takes taps 44 px wide and high around it, drawn as before', async ({ page }) => {
@@ -41,14 +20,14 @@ test.describe('tapping the small controls of the feed', () => {
       ['the publish button', page.locator('.release'), { width: rpx(page, 72), height: rpx(page, 72) }],
     ]
     for (const [name, control, drawn] of controls) {
-      const found = await reach(control)
+      const found = await fingerReach(control)
       expect(found.taps, name).toEqual([true, true, true, true])
       if (drawn.width !== undefined) expect(found.drawn[0], `${name} width`).toBeCloseTo(drawn.width, 0)
       if (drawn.height !== undefined) expect(found.drawn[1], `${name} height`).toBeCloseTo(drawn.height, 0)
     }
     // A tap at the edge of the area acts as a tap on the control.
     const call = await card.locator('.bulleted-list__call').boundingBox()
-    await page.mouse.click(call!.x + call!.width / 2, call!.y + call!.height / 2 + HIT / 2 - 2)
+    await page.mouse.click(call!.x + call!.width / 2, call!.y + call!.height / 2 + FINGER_ARM - 1)
     await expect(page.locator('.yo-popup')).toContainText('您还未登录，是否前往登录？')
   })
 
@@ -69,6 +48,6 @@ test.describe('tapping the small controls of the feed', () => {
     const last = (await cards(page).last().boundingBox())!
     const release = (await page.locator('.release').boundingBox())!
     expect(last.y + last.height).toBeLessThanOrEqual(release.y)
-    expect((await reach(goTop)).taps).toEqual([true, true, true, true])
+    expect((await fingerReach(goTop)).taps).toEqual([true, true, true, true])
   })
 })

@@ -1,6 +1,5 @@
-import type { SeedTools } from './seed'
-import { seedSession } from './seed'
-import { nextId, type State, type UserRow } from './state'
+import { addSeedUser, type SeedTools } from './seed'
+import { nextId, type State } from './state'
 
 // The merchants' world: business cards by city, who liked what, the reports of
 // invalid numbers, material requests, advert releases and cooperation applications. The card
@@ -178,25 +177,7 @@ const merchant1003Card: Merchant['card'] = {
 
 export function seedCards(state: State, tools: SeedTools): void {
   for (const merchant of merchants) {
-    const user: UserRow = {
-      id: merchant.id,
-      uname: merchant.uname,
-      real_name: merchant.real_name,
-      vip: 0,
-      head: merchant.avatar ? tools.fileUrl(merchant.avatar) : '',
-      tel: merchant.tel,
-      is_artisan: 0,
-      is_merchant: merchant.card ? 1 : 0,
-      note: '',
-      wx_app_id: '',
-      wx_xcx_id: '',
-      wx_gzh_id: '',
-      password: `merchant${merchant.id}`,
-      class_name: '',
-      session: seedSession(merchant.id),
-    }
-    state.users.push(user)
-    state.sessions.set(user.session.access_token, user.id)
+    addSeedUser(state, tools, { ...merchant, password: `merchant${merchant.id}`, is_merchant: merchant.card ? 1 : 0 })
   }
 
   state.cards = []

@@ -1,6 +1,5 @@
-import type { SeedTools } from './seed'
-import { seedSession } from './seed'
-import { nextId, type State, type UserRow } from './state'
+import { addSeedUser, type SeedTools, type SeedUser } from './seed'
+import { nextId, type State } from './state'
 import type { ArtisanRow } from './seed-profiles'
 
 // Hiring's world: the published tasks with the artisans who grabbed them, the ratings publishers
@@ -71,21 +70,8 @@ export const TASK_CAPACITY = 3
 /** The trade name a task shows for the child trade id 0 ("全部" on the form). */
 export const ANY_TRADE = '工匠'
 
-interface HiringAccount {
-  id: number
-  tel: string
-  password: string
-  uname: string
-  real_name: string
-  vip: number
-  is_artisan: number
-  class_name: string
-  note: string
-  avatar: string
-}
-
 /** The hiring screens' own users (ids 1010-1019). */
-export const hiringAccounts: readonly HiringAccount[] = [
+export const hiringAccounts: readonly SeedUser[] = [
   {
     id: 1010, tel: '13800001010', password: 'publisher123', uname: '赵先生', real_name: '赵永刚', vip: 0, is_artisan: 0,
     class_name: '', note: '', avatar: 'media/avatar-3.svg',
@@ -121,27 +107,7 @@ const artisanProfiles: Array<[number, number, number]> = [
 export const PRIOR_WEIGHT = 10
 
 function seedHiringUsers(state: State, tools: SeedTools): void {
-  for (const account of hiringAccounts) {
-    const user: UserRow = {
-      id: account.id,
-      uname: account.uname,
-      real_name: account.real_name,
-      vip: account.vip,
-      head: tools.fileUrl(account.avatar),
-      tel: account.tel,
-      is_artisan: account.is_artisan,
-      is_merchant: 0,
-      note: account.note,
-      wx_app_id: '',
-      wx_xcx_id: '',
-      wx_gzh_id: '',
-      password: account.password,
-      class_name: account.class_name,
-      session: seedSession(account.id),
-    }
-    state.users.push(user)
-    state.sessions.set(user.session.access_token, user.id)
-  }
+  for (const account of hiringAccounts) addSeedUser(state, tools, account)
 }
 
 const HOUR = 3600_000

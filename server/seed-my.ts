@@ -1,5 +1,5 @@
-import { seedSession, type SeedTools } from './seed'
-import type { State, UserRow } from './state'
+import { addSeedUser, type SeedTools, type SeedUser } from './seed'
+import type { State } from './state'
 
 // The personal hub's world: the receipts that friends' orders earned each user, the WeChat
 // accounts bound to receive them, the feedback sent, the help documents, and a few users of the
@@ -75,21 +75,7 @@ export const MY_USERS = {
   newcomer: 1062,
 } as const
 
-interface MySeedUser {
-  id: number
-  tel: string
-  password: string
-  uname: string
-  real_name: string
-  vip: number
-  is_artisan: number
-  is_merchant: number
-  class_name: string
-  note: string
-  avatar: string
-}
-
-const users: MySeedUser[] = [
+const users: SeedUser[] = [
   {
     id: MY_USERS.platinum, tel: '13800001060', password: 'platinum123', uname: '张女士', real_name: '张晓燕',
     vip: 1, is_artisan: 0, is_merchant: 0, class_name: '', note: '', avatar: 'media/avatar-2.svg',
@@ -145,27 +131,7 @@ export const HELP_DOCS: ReadonlyArray<Omit<HelpDocRow, 'id'>> = [
 ]
 
 export function seedMy(state: State, tools: SeedTools): void {
-  for (const seed of users) {
-    const user: UserRow = {
-      id: seed.id,
-      uname: seed.uname,
-      real_name: seed.real_name,
-      vip: seed.vip,
-      head: seed.avatar ? tools.fileUrl(seed.avatar) : '',
-      tel: seed.tel,
-      is_artisan: seed.is_artisan,
-      is_merchant: seed.is_merchant,
-      note: seed.note,
-      wx_app_id: '',
-      wx_xcx_id: '',
-      wx_gzh_id: '',
-      password: seed.password,
-      class_name: seed.class_name,
-      session: seedSession(seed.id),
-    }
-    state.users.push(user)
-    state.sessions.set(user.session.access_token, user.id)
-  }
+  for (const seed of users) addSeedUser(state, tools, seed)
 
   const now = tools.now
   // Newest first, as the backend lists them, with one earlier day's receipts split by a later

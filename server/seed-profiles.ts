@@ -1,5 +1,5 @@
-import { seedSession, type SeedTools } from './seed'
-import type { State, UserRow } from './state'
+import { addSeedUser, type SeedTools, type SeedUser } from './seed'
+import type { State } from './state'
 
 // Artisans as the platform keeps them once they have settled in: trade, rating, where they work,
 // their construction cases and the identity-card photos (private files, see upload.ts). The
@@ -33,18 +33,6 @@ declare module './state' {
   }
 }
 
-interface ProfileAccount {
-  id: number
-  tel: string
-  password: string
-  uname: string
-  real_name: string
-  is_artisan: number
-  class_name: string
-  note: string
-  avatar: string
-}
-
 /**
  * The profiles area's own users (ids 1020-1029):
  * - 1020: an artisan with nothing filled in: no name, declaration, trade, rating, cases or posts;
@@ -52,7 +40,7 @@ interface ProfileAccount {
  * - 1022: a customer with a name, as a task publisher who is not an artisan;
  * - 1023: an artisan with three saved cases and no posts (the case page).
  */
-export const profileAccounts: readonly ProfileAccount[] = [
+export const profileAccounts: readonly SeedUser[] = [
   {
     id: 1020, tel: '13800001020', password: 'artisan1020', uname: '新来的师傅', real_name: '', is_artisan: 1,
     class_name: '', note: '', avatar: 'media/avatar-2.svg',
@@ -85,27 +73,7 @@ function artisanRow(uid: number, fields: Partial<ArtisanRow> = {}): ArtisanRow {
 }
 
 export function seedProfiles(state: State, tools: SeedTools): void {
-  for (const account of profileAccounts) {
-    const user: UserRow = {
-      id: account.id,
-      uname: account.uname,
-      real_name: account.real_name,
-      vip: 0,
-      head: tools.fileUrl(account.avatar),
-      tel: account.tel,
-      is_artisan: account.is_artisan,
-      is_merchant: 0,
-      note: account.note,
-      wx_app_id: '',
-      wx_xcx_id: '',
-      wx_gzh_id: '',
-      password: account.password,
-      class_name: account.class_name,
-      session: seedSession(account.id),
-    }
-    state.users.push(user)
-    state.sessions.set(user.session.access_token, user.id)
-  }
+  for (const account of profileAccounts) addSeedUser(state, tools, account)
 
   const photo = (n: number) => tools.fileUrl(`media/photo-${String(n).padStart(2, '0')}.jpg`)
   // Rows another area seeded for its own artisans stay.

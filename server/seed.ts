@@ -11,21 +11,28 @@ export interface SeedTools {
 
 export type Seeder = (state: State, tools: SeedTools) => void
 
-export interface SeedAccount {
+/**
+ * A user a seed module signs up: what it leaves out is a plain account's (no VIP, no trade, no
+ * declaration, no WeChat). `avatar` is a stored file's key, '' for no picture.
+ */
+export interface SeedUser {
   id: number
-  kind: 'customer' | 'artisan' | 'merchant' | 'vip'
   tel: string
   password: string
   uname: string
   real_name: string
-  vip: number
-  is_artisan: number
-  is_merchant: number
-  class_name: string
-  note: string
   avatar: string
-  wx_app_id: string
-  wx_gzh_id: string
+  vip?: number
+  is_artisan?: number
+  is_merchant?: number
+  class_name?: string
+  note?: string
+  wx_app_id?: string
+  wx_gzh_id?: string
+}
+
+export interface SeedAccount extends Required<SeedUser> {
+  kind: 'customer' | 'artisan' | 'merchant' | 'vip'
 }
 
 /** The signed-up users every reset starts with; tests and the README sign in with these. */
@@ -81,28 +88,32 @@ export function newSession(id: number): TokenRecord {
   }
 }
 
-export const seedUsers: Seeder = (state, tools) => {
-  for (const account of seedAccounts) {
-    const user: UserRow = {
-      id: account.id,
-      uname: account.uname,
-      real_name: account.real_name,
-      vip: account.vip,
-      head: tools.fileUrl(account.avatar),
-      tel: account.tel,
-      is_artisan: account.is_artisan,
-      is_merchant: account.is_merchant,
-      note: account.note,
-      wx_app_id: account.wx_app_id,
-      wx_xcx_id: '',
-      wx_gzh_id: account.wx_gzh_id,
-      password: account.password,
-      class_name: account.class_name,
-      session: seedSession(account.id),
-    }
-    state.users.push(user)
-    state.sessions.set(user.session.access_token, user.id)
+/** Signs up a seeded user with its fixed session. */
+export function addSeedUser(state: State, tools: SeedTools, seed: SeedUser): UserRow {
+  const user: UserRow = {
+    id: seed.id,
+    uname: seed.uname,
+    real_name: seed.real_name,
+    vip: seed.vip ?? 0,
+    head: seed.avatar ? tools.fileUrl(seed.avatar) : '',
+    tel: seed.tel,
+    is_artisan: seed.is_artisan ?? 0,
+    is_merchant: seed.is_merchant ?? 0,
+    note: seed.note ?? '',
+    wx_app_id: seed.wx_app_id ?? '',
+    wx_xcx_id: '',
+    wx_gzh_id: seed.wx_gzh_id ?? '',
+    password: seed.password,
+    class_name: seed.class_name ?? '',
+    session: seedSession(seed.id),
   }
+  state.users.push(user)
+  state.sessions.set(user.session.access_token, user.id)
+  return user
+}
+
+export const seedUsers: Seeder = (state, tools) => {
+  for (const account of seedAccounts) addSeedUser(state, tools, account)
   state.counters.user = 1005
 }
 

@@ -1,4 +1,5 @@
 import { getCall, postCall, type Call } from '../request'
+import type { AccountRecord } from './account'
 import type { VipLevelRecord } from '../my/members'
 import type { ReceiptRecord } from '../my/receipts'
 import type { HelpDocRecord } from '../my/help'
@@ -7,21 +8,7 @@ import type { CollectionAnswer } from '../my/collections'
 // The personal hub's endpoints: the declaration, the official account's QR picture, the VIP
 // levels and their purchase, share income and its receiving account, feedback and help.
 
-/** The account as the backend answers it. */
-export interface AccountRecord {
-  id: number
-  uname: string
-  real_name: string
-  vip: number
-  head: string
-  tel: string
-  is_artisan: number
-  is_merchant: number
-  note: string
-  wx_app_id: string
-  wx_xcx_id: string
-  wx_gzh_id: string
-}
+export type { AccountRecord } from './account'
 
 /** The WeChat account that receives red packets; it counts as bound while `wx_app_id` is set. */
 export interface ReceiverRecord {

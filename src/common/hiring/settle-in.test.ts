@@ -44,7 +44,7 @@ describe('when the form is ready', () => {
     expect(settleInButton(ready)).toEqual(
       ready
         ? { color: 'var(--color-white)', bgColor: 'var(--color-green)', disabled: false }
-        : { color: 'var(--color-grey)', bgColor: 'var(--color-disabled-fill)', disabled: true },
+        : { color: 'var(--color-grey)', bgColor: 'var(--color-disabled)', disabled: true },
     )
   })
 

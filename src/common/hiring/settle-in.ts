@@ -41,7 +41,7 @@ export interface ButtonLook {
 export function settleInButton(ready: boolean): ButtonLook {
   return ready
     ? { color: 'var(--color-white)', bgColor: 'var(--color-green)', disabled: false }
-    : { color: 'var(--color-grey)', bgColor: 'var(--color-disabled-fill)', disabled: true }
+    : { color: 'var(--color-grey)', bgColor: 'var(--color-disabled)', disabled: true }
 }
 
 export function settleInRecord(form: SettleInForm, uploaded: { head: string; front: string; back: string }, city: string): SettleInRecord {

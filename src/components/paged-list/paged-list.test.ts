@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, nextTick, reactive } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import PagedList from './paged-list.vue'
@@ -77,6 +77,27 @@ describe('a paged list', () => {
     paging.items.unshift({ id: 9, text: '置顶' })
     await nextTick()
     expect(texts(wrapper)).toEqual(['置顶*', '帖子1*', '帖子2*'])
+  })
+
+  test('an entry the backend answers again on a later page is drawn twice, each row kept apart', async () => {
+    // New posts at the top shift the pages, so page 2 can start with the last of page 1.
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const row = (id: number, text = `帖子${id}`) => ({ id, text })
+    const paging = reactive({ items: rows(3), more: true })
+    const wrapper = owner(paging, { memo: true })
+    const frames: Array<[string, () => void, string[]]> = [
+      ['a page that repeats the last row', () => paging.items.push(row(3), row(4)), ['帖子1', '帖子2', '帖子3', '帖子3', '帖子4']],
+      ['the first copy removed', () => paging.items.splice(2, 1), ['帖子1', '帖子2', '帖子3', '帖子4']],
+      ['the copies apart', () => (paging.items = [row(1), row(3), row(2), row(3), row(5)]), ['帖子1', '帖子3', '帖子2', '帖子3', '帖子5']],
+      ['and moved among others', () => (paging.items = [row(1), row(2), row(3), row(4), row(3), row(6), row(5)]), ['帖子1', '帖子2', '帖子3', '帖子4', '帖子3', '帖子6', '帖子5']],
+    ]
+    for (const [step, change, shown] of frames) {
+      change()
+      await nextTick()
+      expect(texts(wrapper), step).toEqual(shown)
+    }
+    expect(warned.mock.calls.filter(([message]) => String(message).includes('Duplicate keys'))).toEqual([])
+    warned.mockRestore()
   })
 
   describe('drawing what arrives', () => {
