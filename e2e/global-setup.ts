@@ -4,7 +4,16 @@ import { spawnSync } from 'node:child_process'
 import { relative } from 'node:path'
 import { buildDir, projectDir } from './ports'
 
+/** Warns when the machine has no Noto Sans CJK: Chinese then comes out narrower than on a phone. */
+function checkCjkFont(): void {
+  const fonts = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' })
+  if (fonts.error || !/Noto Sans CJK/.test(fonts.stdout ?? '')) {
+    console.warn('No Noto Sans CJK font here (apt-get install fonts-noto-cjk): Chinese labels come out narrower than on a phone, and the tap-area checks will fail.')
+  }
+}
+
 export default function buildTestApp(): void {
+  checkCjkFont()
   const started = Date.now()
   const result = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', buildDir, '--emptyOutDir', '--logLevel', 'error'], {
     cwd: projectDir,
