@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, startSignedIn, test } from './support'
+import { CUSTOMER, VIP2, grabButtonOf, grabCards, openTab as openHiringTab, publishTask, toast } from './hiring-helpers'
 
 // On a tab page the back key would leave the app; an overlay open there takes it first.
 
@@ -77,5 +78,20 @@ test.describe('the back key on a tab page', () => {
     await activePage(page).getByLabel('施工时间', { exact: true }).click()
     await expect(page.locator('.yo-picker')).toBeVisible()
     await expect(activePage(page)).toHaveAttribute('data-page', 'pages/workers/workers')
+  })
+
+  test('leaves the grab advert counting down; the grab follows when it ends', async ({ page, request }) => {
+    await page.clock.install()
+    await openHiringTab(page, request, VIP2, 'pages/grabsheet/grabsheet')
+    await publishTask(request, CUSTOMER)
+    await grabButtonOf(grabCards(page).first()).click()
+    const advert = page.locator('.grabsheet-advert')
+    await expect(advert).toBeVisible()
+    await page.goBack()
+    await expect(advert).toBeVisible()
+    expect(page.url()).toContain('#/pages/grabsheet/grabsheet')
+    await page.clock.runFor(6000)
+    await expect(toast(page)).toHaveText('抢单成功')
+    await expect(advert).toHaveCount(0)
   })
 })
