@@ -5,11 +5,10 @@ import { topEntry } from './router'
 
 // Overlays hide the tab bar while they are open. Several can be open at once (a pop-up over a
 // picker), so the bar comes back only when the last of them closes.
-
 //
 // On a tab page the back key would leave the app, so an overlay open there that says how it
-// closes (`closeOnBack`) is closed by the back key instead, the newest first. On other pages the
-// back key closes the page, and its overlays with it.
+// closes (`closeOnBack`) is closed by the back key instead, the one opened last first. On other
+// pages the back key closes the page, and its overlays with it.
 
 const holders = new Set<object>()
 const backKeyReleases = new Map<object, () => void>()
@@ -19,7 +18,9 @@ const backKeyReleases = new Map<object, () => void>()
  * component; with `closeOnBack` the back key on its tab page runs that instead of leaving.
  */
 export function holdTabBar(holder: object, closeOnBack?: () => void): void {
-  if (closeOnBack && !backKeyReleases.has(holder)) {
+  if (closeOnBack) {
+    // Opened again, it is the one on top again.
+    backKeyReleases.get(holder)?.()
     backKeyReleases.set(
       holder,
       addBackInterceptor(() => {
