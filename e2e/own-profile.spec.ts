@@ -1,6 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { apiUrl, expect, test } from './support'
 import { activePage, expectFingerSized, fault, openApp, openPage, requestsTo, toast } from './profile-helpers'
+import { cards } from './feed-helpers'
+import { cardWith, form, openPublishing, popup, submit } from './publish-helpers'
 
 const ARTISAN = 1002
 const own = (page: Page) => activePage(page).locator('.self-info-page')
@@ -84,6 +86,24 @@ test.describe('the own profile', () => {
     await expect(page.locator('.yo-popup')).toHaveCount(0)
     expect(await requestsTo(request, `/api/dynamic/${id}`, 'DELETE')).toHaveLength(2)
     expect(await newestPostId(request)).not.toBe(id)
+  })
+
+  test('a post deleted on the own profile is gone from the home feed when the user comes back to it', async ({ page, request }) => {
+    await openPublishing(page, request, ARTISAN)
+    const text = '今天刚发的动态，发错了要删掉'
+    await form(page).getByRole('textbox', { name: '文字描述' }).fill(text)
+    await submit(page).click()
+    await popup(page).getByRole('button', { name: '去查看' }).click()
+    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/self-info/self-info')
+    // The feed beneath has taken the new post in already.
+    await expect(cardWith(page, text)).toHaveCount(1)
+    await expect(posts(page).first()).toContainText(text)
+    await posts(page).first().locator('.bulleted-list__remove').click()
+    await expect(toast(page)).toHaveText('删除成功')
+    await page.goBack()
+    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+    await expect(cards(page).first()).toBeVisible()
+    await expect(cardWith(page, text)).toHaveCount(0)
   })
 
   test('someone else\'s profile carries no delete marks, and its cards are otherwise the same', async ({ page, request }) => {

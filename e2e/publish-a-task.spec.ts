@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { control, expect, test } from './support'
+import { control, expect, setVisibility, test } from './support'
 import { CUSTOMER, activePage, openTab, popup, requestsTo } from './hiring-helpers'
 import { expectFingerSized } from './profile-helpers'
 
@@ -169,6 +169,27 @@ test.describe('publishing a task', () => {
     await expect(field(page, '施工人数')).toHaveValue('0')
     await expect(field(page, '施工地址')).not.toHaveValue('')
     await expect(submit(page)).not.toHaveClass(/--ready/)
+  })
+
+  test('going to another app and back keeps everything typed, and it is still sent', async ({ page, request }) => {
+    await openTab(page, request, CUSTOMER, 'pages/workers/workers')
+    await expect(field(page, '施工地址')).not.toHaveValue('')
+    await pickDate(page, 1)
+    await pickTrade(page)
+    await field(page, '预算金额').fill('450')
+    await field(page, '备注').fill('周末开工')
+    await form(page).getByRole('button', { name: '施工队伍' }).click()
+    await form(page).getByRole('button', { name: '增加人数' }).click()
+    await setVisibility(page, 'hidden')
+    await setVisibility(page, 'visible')
+    await expect(field(page, '施工时间')).toHaveValue(dateText(1))
+    await expect(field(page, '施工工种')).toHaveValue('瓦工')
+    await expect(field(page, '预算金额')).toHaveValue('450')
+    await expect(field(page, '备注')).toHaveValue('周末开工')
+    await expect(field(page, '施工人数')).toHaveValue('1')
+    await submit(page).click()
+    await expect(popup(page)).toContainText('请耐心等待工匠接单')
+    expect((await published(request))[0].body).toMatchObject({ begin_time: dateText(1), class_name: 11, money: '450', team: 1, comment: '周末开工' })
   })
 
   test('signed out, the form asks to log in on show and on 发布, and the log-in comes back to it', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { control, expect, startSignedIn, storeState, storedValue, test } from './support'
+import { control, expect, setVisibility, startSignedIn, storeState, storedValue, test } from './support'
 
 interface FrameRecord { connectionId: number; userId: number | null; kind: string; token: string }
 interface Connection { id: number; userId: number | null }
@@ -20,13 +20,6 @@ function today(): string {
   const now = new Date()
   const two = (n: number) => String(n).padStart(2, '0')
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`
-}
-
-async function setVisibility(page: Page, state: 'visible' | 'hidden'): Promise<void> {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value })
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, state)
 }
 
 test.describe('receiving pushed messages', () => {

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { control, expect, platformCall, storeState, storedValue, test } from './support'
 import { seedAccounts } from '../server/seed'
 import { activePage, button, expectPage, field, logInWithPassword, openLogin, pageRoutes, polishFaults, popup, requestsTo, toast } from './account-helpers'
@@ -72,6 +73,27 @@ test.describe('signing in with a password', () => {
     await expectPage(page, 'pages/IssueDynamic/IssueDynamic')
     expect(await pageRoutes(page)).toEqual(['pages/index/index', 'pages/IssueDynamic/IssueDynamic'])
   })
+
+  for (const { name, route, open } of [
+    { name: 'my orders', route: 'pages/order/order', open: (page: Page) => activePage(page).getByText('找工人的订单').click() },
+    { name: 'the message centre', route: 'pages/message/message', open: (page: Page) => platformCall(page, 'navigateTo', { url: '/pages/message/message' }) },
+  ]) {
+    test(`an artisan asked to sign in by ${name} comes back to one fresh copy of it`, async ({ page }) => {
+      await page.goto('/')
+      await expectPage(page, 'pages/index/index')
+      await open(page)
+      await expectPage(page, route)
+      await popup(page).getByRole('button', { name: '去登录' }).click()
+      await expectPage(page, 'pages/login/login')
+      await logInWithPassword(page, '13800000002', 'artisan123')
+      await expectPage(page, route)
+      expect(await pageRoutes(page)).toEqual(['pages/index/index', route])
+      // The copy that asked is gone with its question; one back key leads home.
+      await expect(popup(page)).toHaveCount(0)
+      await page.goBack()
+      await expectPage(page, 'pages/index/index')
+    })
+  }
 
   test('a customer asked to sign in by a page is offered settling in instead, and confirms', async ({ page }) => {
     await openLogin(page, '?redirectTo=/pages/my/my&isJumpWay=true')

@@ -205,3 +205,11 @@ export async function storedValue<T = unknown>(page: Page, key: string): Promise
     return text === null ? undefined : JSON.parse(text)
   }, key) as Promise<T | undefined>
 }
+
+/** Sends the app to the background ('hidden'), as another app coming up does, or back ('visible'). */
+export async function setVisibility(page: Page, state: 'visible' | 'hidden'): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, state)
+}

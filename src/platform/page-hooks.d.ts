@@ -6,7 +6,8 @@ declare module 'vue' {
     onLoad?(query: Record<string, string>): void
     onShow?(): void
     onReady?(): void
-    onHide?(): void
+    /** `background`: the app went to the background (the page is still the one on top). */
+    onHide?(event: { background: boolean }): void
     onUnload?(): void
     onPullDownRefresh?(): void
     onReachBottom?(): void

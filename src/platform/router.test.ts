@@ -132,6 +132,22 @@ describe('page stack', () => {
   })
 
   it.each([
+    [2, ['pages/home/home', 'pages/a/a'], ['b.onUnload', 'a.onUnload', 'a.onLoad {"fresh":"1"}', 'a.onShow', 'a.onReady']],
+    // A tab page at the bottom stays.
+    [9, ['pages/home/home', 'pages/a/a'], ['b.onUnload', 'a.onUnload', 'a.onLoad {"fresh":"1"}', 'a.onShow', 'a.onReady']],
+    [1, ['pages/home/home', 'pages/a/a', 'pages/a/a'], ['b.onUnload', 'a.onLoad {"fresh":"1"}', 'a.onShow', 'a.onReady']],
+  ])('a redirect over %i pages closes them without showing the ones beneath', async (delta, after, heard) => {
+    await navigateTo({ url: '/pages/a/a' })
+    await navigateTo({ url: '/pages/b/b' })
+    await flush()
+    events.length = 0
+    await redirectTo({ url: '/pages/a/a?fresh=1', delta })
+    await flush()
+    expect(stack()).toEqual(after)
+    expect(events).toEqual(heard)
+  })
+
+  it.each([
     ['navigateTo', navigateTo],
     ['redirectTo', redirectTo],
   ])('%s of a tab page switches to that tab, closing the pages above', async (_name, open) => {

@@ -127,11 +127,16 @@ function show(entry: PageEntry | undefined): void {
   callHook(entry.vm, 'onShow')
 }
 
-function hide(entry: PageEntry | undefined): void {
+/** What a page hears when it stops being visible: `background` when the whole app went away. */
+export interface HideEvent {
+  background: boolean
+}
+
+function hide(entry: PageEntry | undefined, event: HideEvent = { background: false }): void {
   if (!entry || !entry.shown) return
   entry.shown = false
   trace('onHide', entry)
-  callHook(entry.vm, 'onHide')
+  callHook(entry.vm, 'onHide', event)
 }
 
 function unload(entry: PageEntry): void {
@@ -254,12 +259,19 @@ export function navigateTo(options: NavigateOptions): Promise<boolean> {
   })
 }
 
-export function redirectTo(options: NavigateOptions): Promise<boolean> {
+/**
+ * Opens the target in place of the top page, or of the `delta` top pages; a tab page at the
+ * bottom stays beneath.
+ */
+export function redirectTo(options: NavigateOptions & { delta?: number }): Promise<boolean> {
   return navigation('redirectTo', options, async (target) => {
     if (tabPaths.has(target.path)) return openTab(target)
     const entry = await createEntry(target)
-    const current = state.stack.pop()
-    if (current) {
+    const delta = Math.max(1, Math.floor(Number(options.delta) || 1))
+    const count = Math.max(1, Math.min(delta, state.stack.length - (state.stack[0]?.isTab ? 1 : 0)))
+    for (let i = 0; i < count; i++) {
+      const current = state.stack.pop()
+      if (!current) break
       if (current.isTab) hide(current)
       else unload(current)
     }
@@ -337,7 +349,7 @@ export function getCurrentPages(): Array<{ route: string; options: Query; fullPa
 export function appVisibility(visible: boolean): void {
   const top = topEntry()
   if (visible) show(top)
-  else hide(top)
+  else hide(top, { background: true })
 }
 
 /** Waits until every navigation asked for so far has been applied. */

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { queryText, resolveRoute, returnRoute } from './return-route'
+import { pagesReplaced, queryText, resolveRoute, returnRoute } from './return-route'
 
 const routes = new Set(['pages/index/index', 'pages/my/my', 'pages/IssueDynamic/IssueDynamic', 'pages/order/order'])
 const registered = (route: string) => routes.has(route)
@@ -29,6 +29,21 @@ describe('where a log-in returns', () => {
   test('drops a fragment and keeps the path clean', () => {
     expect(resolveRoute('/pages/my/my#x', registered)).toBe('/pages/my/my')
     expect(resolveRoute('../my/./my', registered)).toBe('/pages/my/my')
+  })
+})
+
+describe('the pages a return to a page takes the place of', () => {
+  const LOGIN = 'pages/login/login'
+  test.each([
+    ['the asking page right beneath', ['pages/index/index', 'pages/order/order', LOGIN], '/pages/order/order', 2],
+    ['the asking page with a query of its own', ['pages/index/index', 'pages/visit-card/visit-card', LOGIN], '/pages/visit-card/visit-card?id=3', 2],
+    ['the reset page between them', ['pages/index/index', 'pages/order/order', 'pages/forget-pwd/forget-pwd', LOGIN], '/pages/order/order', 3],
+    ['the nearer of two copies', ['pages/index/index', 'pages/order/order', 'pages/message/message', 'pages/order/order', LOGIN], '/pages/order/order', 2],
+    ['a page not on the stack', ['pages/index/index', LOGIN], '/pages/IssueDynamic/IssueDynamic', 1],
+    ['a page opened alone, at the bottom', ['pages/order/order', LOGIN], '/pages/order/order', 2],
+    ['the log-in page alone', [LOGIN], '/pages/order/order', 1],
+  ])('%s', (_label, stackRoutes, url, replaced) => {
+    expect(pagesReplaced(stackRoutes, url)).toBe(replaced)
   })
 })
 

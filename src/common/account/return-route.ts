@@ -33,6 +33,18 @@ export function returnRoute(query: ReturnQuery, isRegistered: (route: string) =>
 }
 
 /**
+ * How many pages a return to a page (not a tab) takes the place of, given the routes of the stack,
+ * bottom first, the log-in page on top: the log-in page alone, or, when the page that asked lies
+ * beneath it (with the reset or registration page between them), every page down to that one, so
+ * the user comes back to one fresh copy of it rather than a new one over the copy that asked.
+ */
+export function pagesReplaced(stackRoutes: readonly string[], url: string): number {
+  const path = url.replace(/^\//, '').split('?')[0]
+  const asked = stackRoutes.lastIndexOf(path, stackRoutes.length - 2)
+  return asked >= 0 ? stackRoutes.length - asked : 1
+}
+
+/**
  * The page's own query written back as text ("?a=1&b=2"), values as received, for the links that
  * hand it on; empty without a query.
  */
