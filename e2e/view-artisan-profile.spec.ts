@@ -124,7 +124,8 @@ test.describe('collecting an artisan', () => {
       await openProfile(page, request)
       await fault(request, { path: '/api/collection', ...rule })
       await collectIcon(page).click()
-      await expect(toast(page)).toHaveText(message)
+      // Chromium's own retries of a dropped connection take a while on a loaded machine.
+      await expect(toast(page)).toHaveText(message, { timeout: 10_000 })
       await expect(collectIcon(page)).toHaveAttribute('aria-pressed', 'false')
     })
   }
