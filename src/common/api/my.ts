@@ -8,8 +8,6 @@ import type { CollectionAnswer } from '../my/collections'
 // The personal hub's endpoints: the declaration, the official account's QR picture, the VIP
 // levels and their purchase, share income and its receiving account, feedback and help.
 
-export type { AccountRecord } from './account'
-
 /** The WeChat account that receives red packets; it counts as bound while `wx_app_id` is set. */
 export interface ReceiverRecord {
   wx_app_id?: string | null

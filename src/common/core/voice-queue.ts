@@ -22,11 +22,6 @@ export interface VoicePlayer {
   onError(callback: (error: AudioError) => void): void
 }
 
-/** Only web addresses are played; anything else in a pushed frame is ignored. */
-export function isPlayableAddress(address: unknown): address is string {
-  return isWebAddress(address)
-}
-
 export class VoiceQueue {
   /** The clip addresses, head first. */
   readonly AudioSet: string[] = []
@@ -46,7 +41,8 @@ export class VoiceQueue {
 
   /** Appends a clip; a clip arriving at an empty queue starts it. */
   add(address: string): void {
-    if (!isPlayableAddress(address)) {
+    // Only web addresses are played; anything else in a pushed frame is ignored.
+    if (!isWebAddress(address)) {
       console.warn('[voice] ignored a clip that is not a web address')
       return
     }
