@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { control, expect } from './support'
+import { control, expect, openPage } from './support'
 
 // Helpers of the sign-in flows: the page on top, its fields by placeholder, toasts and the pop-up,
 // the page stack, the codes the stand-in "sent" and the requests it was asked.
@@ -42,11 +42,7 @@ export async function lastCode(request: APIRequestContext, phone: string): Promi
 export async function openLogin(page: Page, query = ''): Promise<void> {
   await page.goto('/')
   await expectPage(page, 'pages/index/index')
-  await page.evaluate((url) => {
-    const platform = (window as unknown as { __platform: { navigateTo(options: { url: string }): Promise<boolean> } }).__platform
-    return platform.navigateTo({ url })
-  }, `/pages/login/login${query}`)
-  await expectPage(page, 'pages/login/login')
+  await openPage(page, `/pages/login/login${query}`)
 }
 
 /** Fills the log-in form in password mode and taps 登录. */

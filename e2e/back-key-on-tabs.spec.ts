@@ -1,10 +1,9 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { expect, startSignedIn, test } from './support'
-import { CUSTOMER, VIP2, grabButtonOf, grabCards, openTab as openHiringTab, publishTask, toast } from './hiring-helpers'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './support'
+import { CUSTOMER, VIP2, activePage, grabButtonOf, grabCards, openTab, publishTask, toast } from './hiring-helpers'
 
 // On a tab page the back key would leave the app; an overlay open there takes it first.
 
-const activePage = (page: Page) => page.locator('.page-frame--active')
 const tabBar = (page: Page) => page.locator('.tab-bar')
 
 interface Case {
@@ -44,18 +43,10 @@ const cases: Case[] = [
   },
 ]
 
-async function openTab(page: Page, request: APIRequestContext, tab: string, userId?: number): Promise<void> {
-  if (userId) await startSignedIn(page, request, userId)
-  await page.goto('/')
-  await expect(activePage(page)).toHaveAttribute('data-page', 'pages/index/index')
-  if (tab !== 'pages/index/index') await page.locator(`[data-tab="${tab}"]`).click()
-  await expect(activePage(page)).toHaveAttribute('data-page', tab)
-}
-
 test.describe('the back key on a tab page', () => {
   for (const { name, tab, signedIn, open } of cases) {
     test(`closes ${name} and stays in the app`, async ({ page, request }) => {
-      await openTab(page, request, tab, signedIn)
+      await openTab(page, request, signedIn ?? null, tab)
       const overlay = await open(page)
       await expect(overlay).toBeVisible()
       await expect(tabBar(page)).toHaveClass(/tab-bar--hidden/)
@@ -70,7 +61,7 @@ test.describe('the back key on a tab page', () => {
   }
 
   test('answers the question as a cancel: nothing is done for it', async ({ page, request }) => {
-    await openTab(page, request, 'pages/workers/workers')
+    await openTab(page, request, null, 'pages/workers/workers')
     const question = page.locator('.yo-popup').filter({ hasText: '您还未登录,是否前往登录？' })
     await expect(question).toBeVisible()
     await page.goBack()
@@ -82,7 +73,7 @@ test.describe('the back key on a tab page', () => {
 
   test('leaves the grab advert counting down; the grab follows when it ends', async ({ page, request }) => {
     await page.clock.install()
-    await openHiringTab(page, request, VIP2, 'pages/grabsheet/grabsheet')
+    await openTab(page, request, VIP2, 'pages/grabsheet/grabsheet')
     await publishTask(request, CUSTOMER)
     await grabButtonOf(grabCards(page).first()).click()
     const advert = page.locator('.grabsheet-advert')

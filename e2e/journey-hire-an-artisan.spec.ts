@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { control, expect, startSignedIn, test } from './support'
 import { ARTISAN, activePage, grabButtonOf, grabCards, hearClips, orderCards, popup, requestsTo, toast } from './hiring-helpers'
-import { field as accountField, button as accountButton } from './account-helpers'
+import { logInWithPassword } from './account-helpers'
 
 const field = (page: Page, label: string) => activePage(page).getByLabel(label, { exact: true })
 const tab = (page: Page, route: string) => page.locator(`[data-tab="${route}"]`)
@@ -25,9 +25,7 @@ test.describe('hiring an artisan, from two phones', () => {
     await tab(page, 'pages/workers/workers').click()
     await popup(page).getByRole('button', { name: '去登录' }).click()
     await expect(activePage(page)).toHaveAttribute('data-page', 'pages/login/login')
-    await accountField(page, '请输入手机号码').fill('13800000001')
-    await accountField(page, '请输入登录密码').fill('customer123')
-    await accountButton(page, '登录').click()
+    await logInWithPassword(page, '13800000001', 'customer123')
     // A customer is offered settling in; declining leads home, signed in.
     await popup(page).getByRole('button', { name: '取消' }).click()
     await expect(activePage(page)).toHaveAttribute('data-page', 'pages/index/index')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { control, expect, test } from './support'
-import { activePage, button, expectPage, field, pageRoutes, popup } from './account-helpers'
+import { activePage, expectPage, logInWithPassword, pageRoutes, popup } from './account-helpers'
 
 const centre = (page: Page) => page.locator('[data-page="pages/message/message"]')
 const rows = (page: Page) => centre(page).locator('.message-row')
@@ -13,9 +13,7 @@ test.describe('following messages', () => {
     await activePage(page).locator('[data-btn-type="message"]').click()
     await expectPage(page, 'pages/message/message')
     await popup(page).getByRole('button', { name: '去登录' }).click()
-    await field(page, '请输入手机号码').fill('13800000002')
-    await field(page, '请输入登录密码').fill('artisan123')
-    await button(page, '登录').click()
+    await logInWithPassword(page, '13800000002', 'artisan123')
     await expectPage(page, 'pages/message/message')
     expect(await pageRoutes(page)).toEqual(['pages/index/index', 'pages/message/message'])
     await expect(popup(page)).toHaveCount(0)

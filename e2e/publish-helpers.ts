@@ -63,12 +63,9 @@ export async function record(page: Page, seconds: number, by: 'finger' | 'mouse'
   await expect(page.locator('.sound-records__overlay')).toHaveCount(0)
 }
 
-/** What the app sent to publish a post. */
-export type PublishedBody = PublishBody
-
 /** The bodies of every publish request the stand-in received. */
-export async function publishBodies(request: APIRequestContext): Promise<PublishedBody[]> {
-  const entries = await control<Array<{ method: string; body: PublishedBody }>>(request, 'requests?path=/api/dynamic', undefined, 'GET')
+export async function publishBodies(request: APIRequestContext): Promise<PublishBody[]> {
+  const entries = await control<Array<{ method: string; body: PublishBody }>>(request, 'requests?path=/api/dynamic', undefined, 'GET')
   return entries.filter((entry) => entry.method === 'POST').map((entry) => entry.body)
 }
 
