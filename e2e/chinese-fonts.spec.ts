@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, platformCall, test } from './support'
+import { expect, openPage, test } from './support'
 
 // Whatever the user types or taps shows Chinese in the app's CJK font stack: the browser's own
 // font of form controls, and the map library's of its labels, have no Chinese in them.
@@ -26,12 +26,11 @@ test.describe('Chinese in the app\'s fonts', () => {
     expect(await offStack(page.locator('.yo-popup'))).toEqual([])
     await page.locator('.yo-popup').getByRole('button', { name: '取消' }).click()
 
-    await platformCall(page, 'navigateTo', { url: '/pages/SearchWokers/SearchWokers' })
+    await openPage(page, '/pages/SearchWokers/SearchWokers')
     await expect(activePage(page).locator('.title-bar__search-input')).toBeVisible()
     expect(await offStack(activePage(page))).toEqual([])
 
-    await platformCall(page, 'navigateTo', { url: '/pages/feedback/feedback' })
-    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/feedback/feedback')
+    await openPage(page, '/pages/feedback/feedback')
     await expect(activePage(page).locator('textarea')).toBeVisible()
     expect(await offStack(activePage(page))).toEqual([])
   })

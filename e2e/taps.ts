@@ -10,43 +10,40 @@ import { expect } from './support'
 export const FINGER_ARM = 21
 
 /**
- * Runs in the page: whether taps 21 px left of, right of, above and below the element's middle
- * land on it. `toScreen` puts a point beyond the screen's edge on the edge, as a finger there would.
- * Self-contained, as the page gets its source.
+ * Runs in the page: for the taps 21 px left of, right of, above and below the element's middle,
+ * null where one lands on it, else where it went and what it hit. `toScreen` puts a point beyond
+ * the screen's edge on the edge, as a finger there would. Self-contained, as the page gets its source.
  */
-function landsAround(element: Element, arm: number, toScreen: boolean): boolean[] {
+function missesAround(element: Element, arm: number, toScreen: boolean): Array<string | null> {
   const box = element.getBoundingClientRect()
   const x = box.left + box.width / 2
   const y = box.top + box.height / 2
   const within = (value: number, end: number) => (toScreen ? Math.min(Math.max(value, 0), end - 1) : value)
   return [[x - arm, y], [x + arm, y], [x, y - arm], [x, y + arm]].map(([px, py]) => {
     const hit = document.elementFromPoint(within(px, innerWidth), within(py, innerHeight))
-    return !!hit && (hit === element || element.contains(hit))
+    return hit && (hit === element || element.contains(hit)) ? null : `${px},${py}: ${hit?.className ?? 'nothing'}`
   })
 }
+
+type Misses = (element: Element, arm: number, toScreen: boolean) => Array<string | null>
+const inPage = [missesAround.toString(), FINGER_ARM] as const
 
 /** The control's drawn size and, left, right, above and below, whether the cross's end lands on it. */
 export function fingerReach(control: Locator): Promise<{ drawn: number[]; taps: boolean[] }> {
   return control.evaluate((element, [source, arm]) => {
-    const lands = new Function(`return (${source})`)() as (element: Element, arm: number, toScreen: boolean) => boolean[]
+    const misses = new Function(`return (${source})`)() as Misses
     const box = element.getBoundingClientRect()
-    return { drawn: [Math.round(box.width), Math.round(box.height)], taps: lands(element, arm, false) }
-  }, [landsAround.toString(), FINGER_ARM] as const)
+    return { drawn: [Math.round(box.width), Math.round(box.height)], taps: misses(element, arm, false).map((miss) => miss === null) }
+  }, inPage)
 }
 
 /** The control takes a fingertip's tap: every end of the 44 px cross around its middle lands on it. */
 export async function expectFingerSized(target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded()
   const missed = await target.evaluate((element, [source, arm]) => {
-    const lands = new Function(`return (${source})`)() as (element: Element, arm: number, toScreen: boolean) => boolean[]
-    const box = element.getBoundingClientRect()
-    const x = box.left + box.width / 2
-    const y = box.top + box.height / 2
-    const points = [[x - arm, y], [x + arm, y], [x, y - arm], [x, y + arm]]
-    return lands(element, arm, false)
-      .map((landed, side) => (landed ? '' : `${points[side].join(',')}: ${document.elementFromPoint(points[side][0], points[side][1])?.className ?? 'nothing'}`))
-      .filter(Boolean)
-  }, [landsAround.toString(), FINGER_ARM] as const)
+    const misses = new Function(`return (${source})`)() as Misses
+    return misses(element, arm, false).filter((miss) => miss !== null)
+  }, inPage)
   expect(missed, 'points of the 44 px cross that miss the control').toEqual([])
 }
 
@@ -57,7 +54,7 @@ export async function expectFingerSized(target: Locator): Promise<void> {
  */
 export function polishFaults(page: Page): Promise<string[]> {
   return page.locator('.page-frame--active').evaluate((root, [source, arm]) => {
-    const lands = new Function(`return (${source})`)() as (element: Element, arm: number, toScreen: boolean) => boolean[]
+    const misses = new Function(`return (${source})`)() as Misses
     const faults: string[] = []
     for (const element of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
       const own = Array.from(element.childNodes).filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent ?? '').join('')
@@ -66,8 +63,8 @@ export function polishFaults(page: Page): Promise<string[]> {
       if (!element.matches('button, input, a, [role=button]')) continue
       const box = element.getBoundingClientRect()
       if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight) continue
-      if (lands(element, arm, true).includes(false)) faults.push(`${Math.round(box.width)}×${Math.round(box.height)} px to the finger: ${element.className || element.tagName} "${element.textContent?.trim() ?? ''}"`)
+      if (misses(element, arm, true).some((miss) => miss !== null)) faults.push(`${Math.round(box.width)}×${Math.round(box.height)} px to the finger: ${element.className || element.tagName} "${element.textContent?.trim() ?? ''}"`)
     }
     return faults
-  }, [landsAround.toString(), FINGER_ARM] as const)
+  }, inPage)
 }
