@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './support'
 import { activePage, catchDialer, dialled, expectFingerSized, fault, openApp, openPage, popup, requestsTo, revealMode, toast } from './profile-helpers'
+import { dropNext } from './my-helpers'
 
 const VIEWER = 1022
 const ARTISAN = 1002
@@ -115,17 +116,16 @@ test.describe('collecting an artisan', () => {
     await expect(collectIcon(page)).toHaveAttribute('aria-pressed', 'true')
   })
 
-  for (const [title, rule, message] of [
-    ['a refusal', { status: 500, body: { message: '收藏失败' } }, '收藏失败'],
-    // The browser sends a request again when its connection drops: every attempt goes unanswered.
-    ['no answer', { drop: true, times: 5 }, '网络错误，请稍后再试'],
+  for (const [title, failNext, message] of [
+    ['a refusal', (_page: Page, request: APIRequestContext) => fault(request, { path: '/api/collection', status: 500, body: { message: '收藏失败' } }), '收藏失败'],
+    // Cut in the browser: a connection the stand-in drops, Chromium tries again on its own.
+    ['no answer', (page: Page) => dropNext(page, '/api/collection'), '网络错误，请稍后再试'],
   ] as const) {
     test(`after ${title} the mark goes back and the user is told`, async ({ page, request }) => {
       await openProfile(page, request)
-      await fault(request, { path: '/api/collection', ...rule })
+      await failNext(page, request)
       await collectIcon(page).click()
-      // Chromium's own retries of a dropped connection take a while on a loaded machine.
-      await expect(toast(page)).toHaveText(message, { timeout: 10_000 })
+      await expect(toast(page)).toHaveText(message)
       await expect(collectIcon(page)).toHaveAttribute('aria-pressed', 'false')
     })
   }
