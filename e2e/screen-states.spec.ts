@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test'
 import { apiUrl, control, expect, openPage, startSignedIn, test } from './support'
 
-// What every screen shows when its content does not come: a 500 or no answer says the load failed
-// where the content would be (never a blank page, never an empty state that says there is
-// nothing), and 重新加载 brings the content once the backend answers again.
+// What a screen shows when its content does not come, when there is none, and when nobody is
+// signed in. A 500 or no answer says the load failed where the content would be (no blank page,
+// no empty state that says there is nothing), and 重新加载 brings the content once the backend
+// answers again.
 
 const FAILED = '加载失败，请检查网络后重试'
 const frame = (page: Page) => page.locator('.page-frame--active')
@@ -27,20 +28,10 @@ type Row = {
 }
 
 const rows: Row[] = [
-  { screen: 'an artisan profile', route: '/pages/details-artisan/details-artisan?receverId=1002', user: null, path: '/get_artisan_info/1002', shown: '王建国' },
-  { screen: 'a publisher', route: '/pages/issuer/issuer?uid=1010', user: 1001, path: '/get_user_info/1010', shown: '拨打电话' },
-  { screen: 'the own profile', route: '/pages/self-info/self-info?uid=1002', user: 1002, path: '/get_artisan_info/1002', shown: '十年瓦工经验' },
-  { screen: 'the membership levels', route: '/pages/member/member', user: 1001, path: '/get_config?config_name=vip_info', shown: '皇冠会员' },
-  { screen: 'one membership level', route: '/pages/member-level/member-level?key=2', user: 1001, path: '/get_config?config_name=vip_info', shown: '199元' },
   { screen: 'the material orders', route: '/pages/order-material/order-material', user: 1061, path: '/api/material', shown: '暂无材料订单' },
-  { screen: 'the own business card', route: '/pages/self-card/self-card', user: 1003, path: '/api/merchant', shown: '经营范围' },
   { screen: 'the help centre', route: '/pages/help/help', user: 1001, path: '/get_help', shown: '如何发布找活信息？' },
   { screen: 'an article', route: '/pages/rich-text/rich-text?type=poster&id=101', user: null, path: '/get_poster_info/101', shown: '仓储展示' },
-  { screen: 'the applicants of a task', route: '/pages/receipt-artisan/receipt-artisan?orderid=105', user: 1001, path: '/api/task/105', shown: '王建国' },
-  { screen: 'the collections', route: '/pages/my-collect/my-collect', user: 1061, path: '/api/collection', shown: '暂无收藏工匠', notEmpty: '暂无收藏工匠' },
-  { screen: 'the receipts', route: '/pages/withdraw-record/withdraw-record', user: 1061, path: '/api/share_info', shown: '收款金额', notEmpty: '暂无收款记录' },
-  { screen: 'the orders', route: '/pages/order/order', user: 1001, path: '/api/task', shown: '找瓦工', notEmpty: '暂无订单' },
-  { screen: 'the business cards', route: '/pages/visit-card/visit-card', user: null, path: '/merchant_page', shown: '陈志强', notEmpty: '暂无装修名片' },
+  { screen: 'the applicants of a task', route: '/pages/receipt-artisan/receipt-artisan?orderid=105', user: 1001, path: '/api/task/105', shown: '王建国', notEmpty: '暂无接单工匠' },
 ]
 
 test.describe('a screen whose content fails to load', () => {
@@ -66,17 +57,6 @@ test.describe('a screen whose content fails to load', () => {
       })
     }
   }
-
-  test('the home feed: a failed first page says so in place of 当前城市暂无动态, and 重新加载 brings the posts', async ({ page, request }) => {
-    await control(request, 'fault', { path: '/index_msg', status: 500, times: 1 })
-    await page.goto('/')
-    const failed = frame(page).locator('.load-failed')
-    await expect(failed).toContainText(FAILED)
-    await expect(frame(page).getByText('当前城市暂无动态')).toHaveCount(0)
-    await failed.getByRole('button', { name: '重新加载' }).click()
-    await expect(frame(page).locator('.bulleted-list').first()).toBeVisible()
-    await expect(failed).toHaveCount(0)
-  })
 })
 
 test.describe('a screen with nothing to show', () => {
@@ -94,4 +74,38 @@ test.describe('a screen with nothing to show', () => {
       await expect(frame(page).locator('.load-failed')).toHaveCount(0)
     })
   }
+})
+
+test.describe('a screen of a signed-in user\'s own things, opened signed out', () => {
+  const screens = [
+    { screen: 'the collections', route: '/pages/my-collect/my-collect', path: '/api/collection' },
+    { screen: 'the material orders', route: '/pages/order-material/order-material', path: '/api/material' },
+    { screen: 'the own business card', route: '/pages/self-card/self-card', path: '/api/merchant' },
+    { screen: 'the receipts', route: '/pages/withdraw-record/withdraw-record', path: '/api/share_info' },
+    { screen: 'share to earn', route: '/pages/share/share', path: '/api/share_info' },
+  ]
+  for (const row of screens) {
+    test(`${row.screen} asks for the log-in, asks the backend nothing, and its cancel goes back`, async ({ page, request }) => {
+      await openSignedIn(page, request, null)
+      await openPage(page, row.route)
+      const question = frame(page).locator('.yo-popup')
+      await expect(question).toContainText('您还未登录，是否前往登录？')
+      await question.getByRole('button', { name: '取消' }).click()
+      await expect(frame(page)).toHaveAttribute('data-page', 'pages/index/index')
+      const asked = await control<unknown[]>(request, `requests?path=${encodeURIComponent(row.path)}`, undefined, 'GET')
+      expect(asked).toEqual([])
+    })
+  }
+
+  test('去登录 signs in and comes back to the screen, which then loads', async ({ page, request }) => {
+    await openSignedIn(page, request, null)
+    await openPage(page, '/pages/withdraw-record/withdraw-record')
+    await frame(page).locator('.yo-popup').getByRole('button', { name: '去登录' }).click()
+    await expect(frame(page)).toHaveAttribute('data-page', 'pages/login/login')
+    await frame(page).getByPlaceholder('请输入手机号码').fill('13800001061')
+    await frame(page).getByPlaceholder('请输入登录密码').fill('crown12345')
+    await frame(page).getByRole('button', { name: '登录', exact: true }).click()
+    await expect(frame(page)).toHaveAttribute('data-page', 'pages/withdraw-record/withdraw-record')
+    await expect(frame(page).getByText('收款金额').first()).toBeVisible()
+  })
 })

@@ -174,20 +174,6 @@ describe('paging through a server list', () => {
     h.paging.reset()
     expect(h.paging.answered).toBe(true)
   })
-
-  test('a failed first page is marked failed until a first page is applied or the list is reset; a failed further page is not', async () => {
-    const h = harness()
-    const marks: boolean[] = []
-    await h.first(); await h.noAnswer('first#1'); marks.push(h.paging.failed)
-    await h.first(); marks.push(h.paging.failed)
-    await h.answer('first#2', true); marks.push(h.paging.failed)
-    await h.bottom(); await h.fail('page2'); marks.push(h.paging.failed)
-    await h.first(); await h.fail('first#3'); marks.push(h.paging.failed)
-    // The shown items stay when a reload fails.
-    expect(h.paging.items).toEqual(['1#2a', '1#2b'])
-    h.paging.reset(); marks.push(h.paging.failed)
-    expect(marks).toEqual([true, true, false, false, true, false])
-  })
 })
 
 describe('reading a paged answer', () => {

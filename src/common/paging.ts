@@ -56,8 +56,6 @@ export interface PagedItems<T> {
   readonly more: boolean
   /** Whether any load has been answered (or failed) yet. */
   readonly answered?: boolean
-  /** Whether the latest first-page load failed (until one is applied or the list is reset). */
-  readonly failed?: boolean
 }
 
 export class Paging<T> implements PagedItems<T> {
@@ -68,8 +66,6 @@ export class Paging<T> implements PagedItems<T> {
   loading: 'first' | 'next' | null = null
   /** A load has been answered or has failed; a reset does not take that back. */
   answered = false
-  /** The latest first-page load failed; an applied one or a reset clears it. */
-  failed = false
   // Bumped by every reset and first-page load; an answer whose ticket is not the latest is dropped.
   private ticket = 0
 
@@ -82,7 +78,6 @@ export class Paging<T> implements PagedItems<T> {
     this.pageIndex = 1
     this.more = true
     this.loading = null
-    this.failed = false
   }
 
   /** Asks page 1 again; its answer replaces the list. The old items stay until it arrives. */
@@ -93,7 +88,6 @@ export class Paging<T> implements PagedItems<T> {
     if (ticket !== this.ticket) return 'dropped'
     this.loading = null
     this.answered = true
-    this.failed = !result
     if (!result) return 'failed'
     this.items = result.items
     this.more = result.more

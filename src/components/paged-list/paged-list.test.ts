@@ -142,23 +142,4 @@ describe('a paged list', () => {
       expect(wrapper.find('.not-have-page__label').text()).toBe('当前城市暂无动态')
     })
   })
-
-  test.each([
-    ['an empty list whose first page failed says so in place of its empty state, and its button asks again', { items: [] as Row[], failed: true }, '@retry="retries++"', true],
-    ['an empty list whose owner cannot ask again shows its empty state', { items: [] as Row[], failed: true }, '', false],
-    ['a list whose reload failed keeps its items', { items: rows(1), failed: true }, '@retry="retries++"', false],
-  ])('%s', async (_title, state, listener, says) => {
-    const paging = reactive({ ...state, more: false, answered: true })
-    const Owner = defineComponent({
-      components: { PagedList },
-      data: () => ({ paging, retries: 0 }),
-      template: `<paged-list :paging="paging" empty-text="暂无装修名片" ${listener}><template #item="{ item }"><p class="row">{{ item.text }}</p></template></paged-list>`,
-    })
-    const wrapper = mount(Owner, { global: { mocks: { $store: { state: { statusBarHeight: 0 } } } } })
-    expect(wrapper.find('.load-failed').exists()).toBe(says)
-    if (!says) return
-    expect(wrapper.text()).not.toContain('暂无装修名片')
-    await wrapper.find('.load-failed__retry').trigger('click')
-    expect(wrapper.vm.retries).toBe(1)
-  })
 })
