@@ -1,4 +1,5 @@
 import type { CaseRecord } from '../../components/build-case.vue'
+import type { LoadState } from '../list-load'
 
 // The artisan's construction cases as the case page keeps them: the saved list the backend holds
 // and the new rows being written. Every save sends the whole list, which replaces the backend's,
@@ -14,8 +15,6 @@ export interface CaseRow {
   src: string
   text: string
 }
-
-export type LoadState = 'loading' | 'loaded' | 'failed'
 
 export interface CaseBook {
   /** The saved cases, in the backend's order. */
