@@ -2,6 +2,7 @@ import type { PopupConfig } from '../components/common/popup-config'
 import type { PayingComponent } from './payment'
 import { send } from './request'
 import * as circle from './api/circle'
+import * as popups from './popup-cases'
 
 // Revealing another user's phone number. The backend hands a number out only when it wants to:
 // it answers the number (200), asks the user to share the app first (408) or to pay first (409).
@@ -48,10 +49,10 @@ export const LOGIN_DIALOG: PopupConfig = { content: '您还未登录，是否前
 /** The home feed's reveal, behind the call button of a post card. */
 export const homeFeedReveal: PhoneRevealVariant<{ uid: number }> = {
   idField: 'uid',
-  loginCase: 2,
+  loginCase: popups.homeCases.logIn,
   ownNumberText: '不能拨打自己的电话',
   loadingTitle: '正在获取...',
-  cases: { number: 3, share: 5, pay: 6 },
+  cases: popups.revealCases(popups.homeCases),
   shareRoute: '/pages/index/index',
 }
 
@@ -61,7 +62,7 @@ export const orderReveal: PhoneRevealVariant<{ uid: number }> = {
   loginCase: null,
   ownNumberText: '不能拨打自己的电话号码',
   loadingTitle: null,
-  cases: { number: 3, share: 4, pay: 5 },
+  cases: popups.revealCases(popups.orderCases),
   shareRoute: '/pages/index/index',
 }
 
@@ -74,12 +75,12 @@ export const CARD_LOGIN_DIALOG: PopupConfig = { content: '您还未登录，请�
  */
 export const cardListReveal: PhoneRevealVariant<{ uid: number | string }> = {
   idField: 'uid',
-  loginCase: 1,
+  loginCase: popups.cardListCases.logIn,
   loginDialog: CARD_LOGIN_DIALOG,
   ownNumberText: null,
   loadingTitle: '正在获取...',
   extraBody: () => ({ type: 3 }),
-  cases: { number: 2, share: 4, pay: 5 },
+  cases: popups.revealCases(popups.cardListCases),
   shareRoute: '/pages/index/index',
 }
 
@@ -87,7 +88,7 @@ export const cardListReveal: PhoneRevealVariant<{ uid: number | string }> = {
 export const cardSearchReveal: PhoneRevealVariant<{ uid: number | string }> = {
   ...cardListReveal,
   extraBody: undefined,
-  cases: { number: 2, share: 3, pay: 4 },
+  cases: popups.revealCases(popups.cardSearchCases),
 }
 
 /**
@@ -96,10 +97,10 @@ export const cardSearchReveal: PhoneRevealVariant<{ uid: number | string }> = {
  */
 export const postSearchReveal: PhoneRevealVariant<{ uid: number }> = {
   idField: 'uid',
-  loginCase: 1,
+  loginCase: popups.postSearchCases.logIn,
   ownNumberText: null,
   loadingTitle: null,
-  cases: { number: 3, share: 4, pay: 5 },
+  cases: popups.revealCases(popups.postSearchCases),
   shareRoute: '/pages/index/index',
 }
 
@@ -108,6 +109,7 @@ export const collectedCardReveal: PhoneRevealVariant<{ uid: number | string }> =
   ...cardSearchReveal,
   loginCase: null,
   loginDialog: undefined,
+  cases: popups.revealCases(popups.collectedCardCases),
 }
 
 /** "接单工匠": an artisan who grabbed the publisher's task. */
@@ -116,7 +118,7 @@ export const applicantReveal: PhoneRevealVariant<{ id: number }> = {
   loginCase: null,
   ownNumberText: null,
   loadingTitle: '正在获取...',
-  cases: { number: 1, share: 2, pay: 3 },
+  cases: popups.revealCases(popups.applicantCases),
   shareRoute: '/pages/index/index',
 }
 
@@ -129,7 +131,7 @@ export const artisanProfileReveal: PhoneRevealVariant<{ id?: unknown }> = {
   loginCase: null,
   ownNumberText: null,
   loadingTitle: '正在获取...',
-  cases: { number: 2, share: 3, pay: 4 },
+  cases: popups.revealCases(popups.artisanProfileCases),
   shareRoute: '/pages/index/index',
 }
 
@@ -139,7 +141,7 @@ export const issuerReveal: PhoneRevealVariant<{ id?: unknown }> = {
   loginCase: null,
   ownNumberText: null,
   loadingTitle: null,
-  cases: { number: 1, share: 2, pay: 3 },
+  cases: popups.revealCases(popups.issuerCases),
   shareRoute: '/pages/index/index',
 }
 

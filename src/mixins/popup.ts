@@ -30,16 +30,17 @@ function settle(screen: object, confirmed: boolean): void {
 
 /**
  * The pop-up of a screen whose one `yo-popup` carries `ref="<refName>"` and
- * `@success="getCallBack"`. A screen that dispatches by case defines `popupAction(configIndex)`;
- * it may give its own starting `configs` in its data.
+ * `@success="getCallBack"`. A screen that dispatches by case defines `popupAction(configIndex)`
+ * (its cases are named in common/popup-cases); it gives its own starting texts here, not in its
+ * data, so `configs` is declared once.
  */
-export function popupMixin(refName = 'popup') {
+export function popupMixin(refName = 'popup', startingConfigs: PopupConfig = { content: '初始化' }) {
   return defineComponent({
     // Registered here as well as app-wide, so the reference is ready the moment a screen opens it.
     components: { YoPopup },
     data() {
       return {
-        configs: { content: '初始化' } as PopupConfig,
+        configs: { ...startingConfigs } as PopupConfig,
         configIndex: null as number | null,
       }
     },
