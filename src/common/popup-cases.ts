@@ -71,6 +71,12 @@ export const registerCases = { register: 1, settleIn: 2 } as const
 /** The personal hub (my). */
 export const hubCases = { logIn: 1 } as const
 
+/** Business cooperation (cooperate): its three notices are awaited. */
+export const cooperationCases = { advertSent: 1, applicationSent: 2, resendAdvert: 3 } as const
+
+/** Settling in (settledin): the offer to publish a post, awaited. */
+export const settleInCases = { publishPost: 1 } as const
+
 /** The cases of a phone reveal's three dialogs, taken from its screen's table. */
 export function revealCases(cases: { number: number; share: number; pay: number }): { number: number; share: number; pay: number } {
   return { number: cases.number, share: cases.share, pay: cases.pay }
