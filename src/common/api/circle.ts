@@ -108,8 +108,14 @@ export function feedPage(city: string, page: number): Call<PagedList<DynamicReco
   return getCall('/dyamic_page', { city, page })
 }
 
-/** The advert of a place (1: under the home feed's first card). */
-export function advert(type: number): Call<AdvertInfo> {
+/**
+ * Where an advert stands: 1 under the home feed's first card, 2 over a grab (the listening tab),
+ * 3 the tile of the publishing page, the material tab and the first missed order.
+ */
+export type AdvertPlace = 1 | 2 | 3
+
+/** The advert of a place; read with `readAdvert` (core/advert). */
+export function advert(type: AdvertPlace): Call<AdvertInfo> {
   return getCall('/get_ad', { type })
 }
 
