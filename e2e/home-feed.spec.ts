@@ -1,5 +1,6 @@
 import { expect, platformCall, test } from './support'
 import { activePage, cards, commit, HANGZHOU, openFeed, requestsTo, scrollToBottom, scrollToTop } from './feed-helpers'
+import { MY_USERS } from '../server/seed-my'
 
 const footer = (page: import('@playwright/test').Page) => page.locator('.paged-list__footer')
 
@@ -136,6 +137,30 @@ test.describe('browsing the home feed', () => {
       await popup.getByRole('button', { name: '去登录' }).click()
       await expect(activePage(page)).toHaveAttribute('data-page', 'pages/login/login')
       expect(decodeURIComponent(page.url())).toContain(`redirectTo=${back}`)
+      await page.goBack()
+      await expect(activePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+    }
+  })
+
+  test('a merchant who settled in is offered the own card and profile; 取消 stays on the feed', async ({ page, request }) => {
+    await openFeed(page, { request, userId: MY_USERS.crown })
+    const popup = page.locator('.yo-popup')
+    const cases = [
+      { open: () => page.locator('.index-cards__make').click(), text: '您已经制作过名片了，是否前往查看？', opens: 'pages/self-card/self-card', address: '/pages/self-card/self-card' },
+      { open: () => page.getByText('入驻工友圈').click(), text: '您已经入驻过了，是否前往查看？', opens: 'pages/self-info/self-info', address: `uid=${MY_USERS.crown}` },
+    ]
+    for (const { open, text, opens, address } of cases) {
+      await open()
+      await expect(popup).toContainText(text)
+      await popup.getByRole('button', { name: '取消' }).click()
+      await expect(popup).toBeHidden()
+      await expect(activePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+
+      await open()
+      await expect(popup).toContainText(text)
+      await popup.getByRole('button', { name: '立即前往' }).click()
+      await expect(activePage(page)).toHaveAttribute('data-page', opens)
+      expect(decodeURIComponent(page.url())).toContain(address)
       await page.goBack()
       await expect(activePage(page)).toHaveAttribute('data-page', 'pages/index/index')
     }

@@ -26,7 +26,7 @@ export interface PhoneRevealVariant<T> {
   loadingTitle: string | null
   /** Fields sent with `uid`. */
   extraBody?: (item: T) => Record<string, unknown>
-  /** The screen's cases of the number, share-first and pay-first dialogs (awaited, not dispatched). */
+  /** The screen's cases of the number, share-first and pay-first dialogs (awaited, not dispatched), from its table in popup-cases. */
   cases: { number: number; share: number; pay: number }
   /** The route the share link opens. */
   shareRoute: string
