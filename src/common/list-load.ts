@@ -1,4 +1,4 @@
-import { Latest } from './hiring/latest'
+import { Latest } from './core/latest'
 
 // Every list that comes whole in one answer (orders, collections, receipts, the card search,
 // material orders, help, applicants) loads through this one helper and is drawn, when it has

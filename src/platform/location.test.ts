@@ -3,6 +3,7 @@ import { getLocation, parseFallback } from './location'
 import { settings } from '../settings'
 
 const configured = settings.locationFallback
+const limit = settings.locateTimeout
 
 type Locate = (success: PositionCallback, failure: PositionErrorCallback, options?: PositionOptions) => void
 
@@ -15,6 +16,7 @@ const found: Locate = (success) => success({ coords: { longitude: 116.39748, lat
 
 afterEach(() => {
   settings.locationFallback = configured
+  settings.locateTimeout = limit
   vi.unstubAllGlobals()
   vi.useRealTimers()
 })
@@ -55,13 +57,23 @@ describe('device position', () => {
     await expect(getLocation()).resolves.toEqual({ longitude: 104.06579, latitude: 30.65946, fallback: true })
   })
 
-  it('answers the configured position when the device never answers', async () => {
+  it.each([
+    ['answers the configured position', '104.06579,30.65946'],
+    ['fails', ''],
+  ])('%s when the device gives no position within the locating time limit', async (_title, fallback) => {
     vi.useFakeTimers()
-    settings.locationFallback = '104.06579,30.65946'
+    settings.locationFallback = fallback
+    settings.locateTimeout = 5000
     stubGeolocation(() => {})
-    const position = getLocation({ timeout: 1000 })
-    await vi.runAllTimersAsync()
-    await expect(position).resolves.toMatchObject({ fallback: true })
+    let outcome: unknown = 'waiting'
+    getLocation().then(
+      (position) => (outcome = position),
+      (failure) => (outcome = failure),
+    )
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(outcome).toBe('waiting')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(outcome).toEqual(fallback ? { longitude: 104.06579, latitude: 30.65946, fallback: true } : { errMsg: 'getLocation:fail timeout' })
   })
 
   it.each(['', '104.06579'])('rejects when the device cannot be located and the fallback is "%s"', async (fallback) => {

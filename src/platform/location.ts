@@ -14,10 +14,7 @@ export interface LocationFailure {
   errMsg: string
 }
 
-const DEFAULT_TIMEOUT = 10000
 const MAXIMUM_AGE = 60000
-// The browser's own time-out does not run while the permission question is open; ours does.
-const PROMPT_SLACK = 2000
 
 /** The "longitude,latitude" text as numbers, or null when it is empty or malformed. */
 export function parseFallback(text: string | undefined): { longitude: number; latitude: number } | null {
@@ -37,12 +34,13 @@ function fallbackOr(reason: string): Promise<DevicePosition> {
 }
 
 export function getLocation(options: { timeout?: number } = {}): Promise<DevicePosition> {
-  const timeout = options.timeout && options.timeout > 0 ? options.timeout : DEFAULT_TIMEOUT
+  const timeout = options.timeout && options.timeout > 0 ? options.timeout : settings.locateTimeout
   const geolocation = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
   if (!geolocation || typeof geolocation.getCurrentPosition !== 'function') return fallbackOr('unsupported')
 
   return new Promise<{ longitude: number; latitude: number } | string>((resolve) => {
-    const guard = setTimeout(() => resolve('timeout'), timeout + PROMPT_SLACK)
+    // The browser's own time-out does not run while the permission question is open; ours does.
+    const guard = setTimeout(() => resolve('timeout'), timeout)
     const settle = (outcome: { longitude: number; latitude: number } | string) => {
       clearTimeout(guard)
       resolve(outcome)
