@@ -46,8 +46,6 @@ export const settings = {
   amapHost: read('VITE_AMAP_HOST', apiBase).replace(/\/+$/, ''),
   /** Map web-service key: a placeholder by default. */
   amapWebKey: read('VITE_AMAP_WEB_KEY', '0123456789abcdef0123456789abcdef'),
-  /** Map SDK key: a placeholder by default. */
-  amapSdkKey: read('VITE_AMAP_SDK_KEY', 'fedcba9876543210fedcba9876543210'),
   /** Default prompt sound; empty means the sound bundled with the app. */
   promptSound: read('VITE_PROMPT_SOUND', ''),
   /** The listening tab's prompt for a signed-out user; empty means the sound bundled with the app. */

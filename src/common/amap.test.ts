@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startStandIn, type StandIn } from '../../server/app'
 import { settings } from '../settings'
 import { mapService } from './amap'
-import { AMapWX, type MapRegeoResult } from '../platform/amap-wx'
+import { locateAddress } from './core/locate-address'
 
 let standIn: StandIn
 const original = { amapHost: settings.amapHost, locationFallback: settings.locationFallback }
@@ -47,27 +47,17 @@ describe('the map web service', () => {
   })
 })
 
-describe('the map SDK object', () => {
-  const regeo = (key = settings.amapSdkKey) =>
-    new Promise<MapRegeoResult[]>((resolve, reject) => new AMapWX({ key }).getRegeo({ success: resolve, fail: reject }))
-
-  it('reverse-geocodes the device position into a city and a place', async () => {
+describe('locating through the map web service', () => {
+  it.each([
+    ['a city', { longitude: 104.06579, latitude: 30.65946 }, { city: '成都市', code: expect.stringMatching(/^5101\d\d$/), coordinate: '104.065,30.659' }],
+    ['a municipality, whose province stands for its city', { longitude: 106.577, latitude: 29.557 }, { city: '重庆市', code: '500103' }],
+  ])('finds %s with its address and code', async (_title, position, expected) => {
+    settings.locationFallback = `${position.longitude},${position.latitude}`
     vi.stubGlobal('navigator', { ...navigator, geolocation: undefined })
-    const [first] = await regeo()
+    const located = await locateAddress()
     vi.unstubAllGlobals()
-    expect(first).toMatchObject({ longitude: 104.06579, latitude: 30.65946, name: expect.any(String), desc: expect.any(String) })
-    expect(first.regeocodeData.addressComponent).toMatchObject({ city: '成都市', adcode: expect.stringMatching(/^5101\d\d$/) })
-  })
-
-  it('fails with a key that is not 32 hexadecimal characters', async () => {
-    await expect(regeo('short')).rejects.toMatchObject({ errMsg: expect.stringContaining('getRegeo:fail') })
-  })
-
-  it('fails when the device cannot be located and no fallback position is set', async () => {
-    vi.stubGlobal('navigator', { ...navigator, geolocation: undefined })
-    settings.locationFallback = ''
-    await expect(regeo()).rejects.toMatchObject({ errMsg: 'getLocation:fail unsupported' })
     settings.locationFallback = original.locationFallback
-    vi.unstubAllGlobals()
+    expect(located).toMatchObject({ kind: 'found', place: { ...position, ...expected, address: expect.stringMatching(/\S/), name: expect.stringMatching(/\S/) } })
+    expect(lastMapRequest()).toMatchObject({ path: '/v3/geocode/regeo', query: { key: settings.amapWebKey } })
   })
 })

@@ -15,13 +15,13 @@ export const HOT_CITIES: readonly CityChoice[] = [
 ]
 
 /**
- * The located city as a choice, or null when the answer names no city or no division code, so a
- * chooser never hands on a city without both.
+ * The city of a located place as a choice, or null when the place names no city or no division
+ * code, so a chooser never hands on a city without both.
  */
-export function locatedCity(component: { city?: unknown; adcode?: unknown } | undefined): CityChoice | null {
-  const city = typeof component?.city === 'string' ? component.city.trim() : ''
-  const adcode = typeof component?.adcode === 'string' ? component.adcode.trim() : ''
-  if (city === '' || !/^\d{6}$/.test(adcode)) return null
+export function locatedCity(place: { city?: unknown; code?: unknown } | undefined): CityChoice | null {
+  const city = typeof place?.city === 'string' ? place.city.trim() : ''
+  const code = typeof place?.code === 'string' ? place.code.trim() : ''
+  if (city === '' || !/^\d{6}$/.test(code)) return null
   // The located name is sent as the chooser shows it: cut to three characters.
-  return { name: displayCity(city), code: adcode.slice(0, 4) }
+  return { name: displayCity(city), code: code.slice(0, 4) }
 }

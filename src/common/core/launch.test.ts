@@ -23,14 +23,14 @@ describe('start-up values', () => {
     ['乌鲁木齐市', '650102', '乌鲁木齐市', '6501'],
     ['成都市', '510104', '成都市', '5101'],
   ])('keeps the whole city name %s and the first four digits of its code', (city, adcode, name, code) => {
-    const place = placeOf({
-      longitude: 104.06579, latitude: 30.65946, name: '春熙路街道', desc: '四川省成都市锦江区春熙路',
-      regeocodeData: { formatted_address: '', addressComponent: { city, adcode } },
-    })
-    expect(place).toEqual({
+    const located = {
+      coordinate: '104.065,30.659', longitude: 104.06579, latitude: 30.65946, name: '春熙路街道', address: '四川省成都市锦江区春熙路', code: adcode, city,
+    }
+    expect(placeOf(located)).toEqual({
       city: { name, code },
       location: { coordinate: '104.06579,30.65946', address: '春熙路街道四川省成都市锦江区春熙路' },
     })
+    expect(placeOf({ ...located, city: '' })).toBeNull()
   })
 
   const session = (fields: Record<string, unknown>) => ({ token_type: 'Bearer', access_token: 'standin-1002-abc', refresh_token: 'r', ...fields })

@@ -3,7 +3,7 @@ import type { ArtisanClassRecord } from '../api/core'
 import type { MessageItem } from './push-messages'
 import { isSendableToken, type TokenRecord, type UserInfoRecord } from './session'
 import { maskPhone } from '../account/user-info'
-import type { MapRegeoResult } from '../../platform/amap-wx'
+import type { LocatedPlace } from './locate-address'
 
 // Pure pieces of the start-up: what stored and fetched values turn into in the store.
 
@@ -67,13 +67,13 @@ export function messageList(value: unknown): MessageItem[] {
   )
 }
 
-/** The city choice and the position the first reverse-geocoding result gives. */
-export function placeOf(result: MapRegeoResult): { city: { name: string; code: string }; location: { coordinate: string; address: string } } {
-  const component = result.regeocodeData?.addressComponent
+/** The city choice and the position a located place gives; null when it names no city. */
+export function placeOf(place: LocatedPlace): { city: { name: string; code: string }; location: { coordinate: string; address: string } } | null {
+  if (place.city === '') return null
   return {
     // The store keeps the whole name; where it is shown it is cut to three characters.
-    city: { name: String(component?.city ?? ''), code: String(component?.adcode ?? '').slice(0, 4) },
-    location: { coordinate: `${result.longitude},${result.latitude}`, address: `${result.name ?? ''}${result.desc ?? ''}` },
+    city: { name: place.city, code: place.code.slice(0, 4) },
+    location: { coordinate: `${place.longitude},${place.latitude}`, address: `${place.name}${place.address}` },
   }
 }
 

@@ -1,50 +1,103 @@
 import { mapService } from '../amap'
-import { getLocation } from '../../platform/location'
-import { cutDecimals } from '../../components/SearchLocation/address-search'
+import { getLocation, type DevicePosition } from '../../platform/location'
+import type { Latest } from './latest'
 
-// A form's "获取定位": the device's position, cut after the third decimal, and the address the map
-// service finds there. A form takes the coordinate, the address and the division code together,
-// and only when an address was found, so the three never disagree.
+// Every "where is the phone": the forms' "获取定位", the city choosers and the start-up all locate
+// here. A place is taken only when the map service says it found one (status "1") with an
+// address and a six-digit division code, and a position is written out only when both of its
+// numbers are numbers: never "null,null".
+
+/** A number's decimal text cut after the third decimal, without rounding: 104.06579 -> "104.065". */
+export function cutDecimals(value: number | string): string | null {
+  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : String(value ?? '').trim()
+  const match = /^(-?\d+)(?:\.(\d+))?$/.exec(text)
+  if (!match) return null
+  return match[2] ? `${match[1]}.${match[2].slice(0, 3)}` : match[1]
+}
+
+/** "longitude,latitude", each number cut after its third decimal unless `cut` is false; null when either is no number. */
+export function positionCoordinate(longitude: unknown, latitude: unknown, cut = true): string | null {
+  if (typeof longitude !== 'number' || typeof latitude !== 'number' || !Number.isFinite(longitude) || !Number.isFinite(latitude)) return null
+  if (!cut) return `${longitude},${latitude}`
+  const lng = cutDecimals(longitude)
+  const lat = cutDecimals(latitude)
+  return lng === null || lat === null ? null : `${lng},${lat}`
+}
+
+/** The device's position; null when there is none (refused, unavailable, past the time limit, and no fallback). */
+export async function devicePosition(): Promise<DevicePosition | null> {
+  try {
+    return await getLocation()
+  } catch (failure) {
+    console.warn('[locate] no device position', (failure as { errMsg?: string } | null)?.errMsg ?? failure)
+    return null
+  }
+}
+
+export interface LocatedPlace {
+  /** The device position as forms keep it: "longitude,latitude", cut after the third decimals. */
+  coordinate: string
+  /** The position as the device gave it. */
+  longitude: number
+  latitude: number
+  /** The full address text of the place. */
+  address: string
+  /** Its six-digit division code. */
+  code: string
+  /** Its city; a municipality, which has no city of its own, gives its province. Empty when the answer names neither. */
+  city: string
+  /** Its own name: the township, else the district, else the city. */
+  name: string
+}
 
 export type LocatedAddress =
-  | { kind: 'found'; coordinate: string; address: string; code: string }
+  | { kind: 'found'; place: LocatedPlace }
   /** The device gave no position. */
   | { kind: 'no-position' }
-  /** The map service answered, but with no address (another status, an error, an empty text). */
+  /** The map service answered, but with no place (another status, an error, no address or code). */
   | { kind: 'not-found'; coordinate: string }
   | { kind: 'no-answer'; coordinate: string }
+  /** Something newer took the guard meanwhile (an address chosen, the form gone): the answer is dropped. */
+  | { kind: 'stale' }
 
+// The map service writes an empty field as an empty list.
 function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
+  return typeof value === 'string' ? value.trim() : ''
 }
 
-/** The address and six-digit code of a reverse geocoding answer; null when it holds none. */
-export function readRegeo(answer: { statusCode: number; data: unknown }): { address: string; code: string } | null {
+/** The place a reverse-geocoding answer describes; null when it holds none. */
+export function readRegeo(answer: { statusCode: number; data: unknown }): Omit<LocatedPlace, 'coordinate' | 'longitude' | 'latitude'> | null {
   if (answer.statusCode !== 200) return null
-  const body = answer.data as { status?: unknown; regeocode?: { formatted_address?: unknown; addressComponent?: { adcode?: unknown } } } | null
-  if (!body || typeof body !== 'object' || (body.status !== undefined && String(body.status) !== '1')) return null
+  const body = answer.data as { status?: unknown; regeocode?: { formatted_address?: unknown; addressComponent?: Record<string, unknown> } } | null
+  if (!body || typeof body !== 'object' || String(body.status) !== '1') return null
   const address = text(body.regeocode?.formatted_address)
-  const code = text(body.regeocode?.addressComponent?.adcode)
-  if (address.trim() === '' || !/^\d{6}$/.test(code)) return null
-  return { address, code }
+  const component = body.regeocode?.addressComponent ?? {}
+  const code = text(component.adcode)
+  if (address === '' || !/^\d{6}$/.test(code)) return null
+  const city = text(component.city) || text(component.province)
+  return { address, code, city, name: text(component.township) || text(component.district) || city }
 }
 
-export async function locateAddress(): Promise<LocatedAddress> {
-  let longitude: string | null
-  let latitude: string | null
-  try {
-    const position = await getLocation()
-    longitude = cutDecimals(position.longitude)
-    latitude = cutDecimals(position.latitude)
-  } catch {
-    return { kind: 'no-position' }
-  }
-  if (longitude === null || latitude === null) return { kind: 'no-position' }
-  const coordinate = `${longitude},${latitude}`
+async function lookUp(): Promise<LocatedAddress> {
+  const position = await devicePosition()
+  const coordinate = position && positionCoordinate(position.longitude, position.latitude)
+  if (!position || !coordinate) return { kind: 'no-position' }
   try {
     const found = readRegeo(await mapService.tripartiteAmapAnalysis(coordinate, { analysis: true }))
-    return found ? { kind: 'found', coordinate, ...found } : { kind: 'not-found', coordinate }
-  } catch {
+    if (!found) return { kind: 'not-found', coordinate }
+    return { kind: 'found', place: { coordinate, longitude: position.longitude, latitude: position.latitude, ...found } }
+  } catch (failure) {
+    console.warn('[locate] the reverse geocoding got no answer', failure)
     return { kind: 'no-answer', coordinate }
   }
+}
+
+/**
+ * Locates the device and looks up the place there. With a `guard`, the attempt takes its ticket
+ * when it starts and its outcome is "stale" when the guard moved on before it ended.
+ */
+export async function locateAddress(guard?: Latest): Promise<LocatedAddress> {
+  const ticket = guard?.next()
+  const outcome = await lookUp()
+  return guard && ticket !== undefined && !guard.isCurrent(ticket) ? { kind: 'stale' } : outcome
 }

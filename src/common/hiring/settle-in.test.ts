@@ -2,8 +2,6 @@ import { describe, expect, test } from 'vitest'
 import {
   emptySettleInForm,
   isSettleInReady,
-  PlaceOrder,
-  positionCoordinate,
   settleInButton,
   settleInRecord,
   SingleRun,
@@ -66,15 +64,6 @@ test('the record sent carries the uploaded addresses, the typed name unchanged a
   })
 })
 
-test.each([
-  [104.06579, 30.65999, '104.065,30.659'],
-  [104, 30.6, '104,30.6'],
-  [-0.1239, 51.5, '-0.123,51.5'],
-  [Number.NaN, 30, null],
-])('the position %d,%d is kept as %j (cut, not rounded)', (lng, lat, expected) => {
-  expect(positionCoordinate(lng, lat)).toBe(expected)
-})
-
 describe('uploading the three pictures', () => {
   test('one after another, in order', async () => {
     const order: string[] = []
@@ -102,14 +91,6 @@ describe('uploading the three pictures', () => {
     expect(await uploadInTurn(['a', 'f', 'b'].map((path) => () => upload(path)))).toBeNull()
     expect(tried).toEqual(['a', 'f'])
   })
-})
-
-test('a locating answer that comes after an address was chosen from the search is stale', () => {
-  const order = new PlaceOrder()
-  const early = order.begin()
-  order.chosen()
-  const later = order.begin()
-  expect([order.isCurrent(early), order.isCurrent(later)]).toEqual([false, true])
 })
 
 test('a second run while one is under way does not start, and a failed run frees the next', async () => {

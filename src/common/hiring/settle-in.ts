@@ -1,9 +1,8 @@
-import { cutDecimals } from '../../components/SearchLocation/address-search'
 import type { SettleInRecord } from '../api/artisans'
 
 export type { SettleInRecord }
 
-// The settle-in form: when it is ready, what it sends, and where its address comes from.
+// The settle-in form: when it is ready and what it sends.
 
 export interface SettleInForm {
   /** Local path of the chosen avatar. */
@@ -56,13 +55,6 @@ export function settleInRecord(form: SettleInForm, uploaded: { head: string; fro
   }
 }
 
-/** The device position as the form keeps it: each number cut after its third decimal. */
-export function positionCoordinate(longitude: number, latitude: number): string | null {
-  const lng = cutDecimals(longitude)
-  const lat = cutDecimals(latitude)
-  return lng === null || lat === null ? null : `${lng},${lat}`
-}
-
 /**
  * Runs the uploads one after another, in order. The first that fails or gives no address stops
  * the rest: the answer is then null and nothing must be sent.
@@ -80,29 +72,6 @@ export async function uploadInTurn(steps: Array<() => Promise<string>>): Promise
     addresses.push(address)
   }
   return addresses
-}
-
-/**
- * Which place answer may still land in the form. Locating takes a while (the position, then the
- * reverse geocoding); an address chosen from the search in the meantime is newer, and the late
- * geocoding answer must not overwrite it.
- */
-export class PlaceOrder {
-  private generation = 0
-
-  /** Locating starts: the ticket its answer must show. */
-  begin(): number {
-    return this.generation
-  }
-
-  /** An address was chosen from the search: every locating under way is stale now. */
-  chosen(): void {
-    this.generation++
-  }
-
-  isCurrent(ticket: number): boolean {
-    return ticket === this.generation
-  }
 }
 
 /** Runs one task at a time: a start while one runs is ignored (one tap, one record). */

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { budgetText, buildDateList, coordinateOf, countOf, cutDecimals, isReady, professionOf, taskBody, type TaskForm } from './task-form'
+import { budgetText, buildDateList, countOf, isReady, professionOf, taskBody, type TaskForm } from './task-form'
 
 // Dates are the phone's own: these are read and written in local time.
 const at = (text: string) => new Date(text).getTime()
@@ -39,23 +39,6 @@ describe('the working dates', () => {
       if (zone === undefined) delete process.env.TZ
       else process.env.TZ = zone
     }
-  })
-})
-
-describe('the position text', () => {
-  test.each<[number, string]>([
-    [104.0657351, '104.065'],
-    [30.6598412, '30.659'],
-    [30.6599999, '30.659'],
-    [104.5, '104.5'],
-    [104, '104'],
-    [-0.0009, '-0.000'],
-  ])('%s is cut to %s', (value, text) => {
-    expect(cutDecimals(value)).toBe(text)
-  })
-
-  test('longitude and latitude are joined by a comma', () => {
-    expect(coordinateOf(104.0657351, 30.6598412)).toBe('104.065,30.659')
   })
 })
 

@@ -1,7 +1,7 @@
 import type { PickerOption } from '../../components/common/picker-model'
 import type { TaskBody } from './records'
 
-// The task form of "找工人": its dates, its position text, and the body it publishes.
+// The task form of "找工人": its dates and the body it publishes.
 
 export const DATE_COUNT = 30
 const NEAR_DAYS = ['今天', '明天', '后天']
@@ -21,19 +21,6 @@ export function buildDateList(now: number): PickerOption[] {
     const value = taskDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() + i))
     return { value, label: NEAR_DAYS[i] ?? value }
   })
-}
-
-/** A coordinate written out and cut (not rounded) after its third decimal. */
-export function cutDecimals(value: number, places = 3): string {
-  const written = String(value)
-  const point = written.indexOf('.')
-  if (point < 0 || /e/i.test(written)) return written
-  return places === 0 ? written.slice(0, point) : written.slice(0, point + 1 + places).replace(/\.$/, '')
-}
-
-/** The task's position text: longitude and latitude, each cut after three decimals. */
-export function coordinateOf(longitude: number, latitude: number): string {
-  return `${cutDecimals(longitude)},${cutDecimals(latitude)}`
 }
 
 /** What the budget field keeps of a typed or pasted text: its digits and its first decimal point. */

@@ -1,32 +1,16 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { cutDecimals, rowsFromTips, searchAddresses, tipLocation } from '@/components/SearchLocation/address-search'
+import { rowsFromTips, searchAddresses, tipLocation } from '@/components/SearchLocation/address-search'
 import { mapService } from '@/common/amap'
 import * as location from '@/platform/location'
 import { emit } from '@/platform/events'
 import { listenForAddress, listenForCity, raiseCityChoice, raiseLocationChoice } from '@/common/core/choices'
-import { locatedCity } from '@/common/core/city'
 import { addressChoiceMixin } from '@/mixins/location-choice'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 
 afterEach(() => vi.restoreAllMocks())
 
-describe('cutting coordinates', () => {
-  test.each([
-    [104.06579, '104.065'],
-    [30.65946, '30.659'],
-    [30.5, '30.5'],
-    [104, '104'],
-    [-0.12399, '-0.123'],
-    ['104.0659999', '104.065'],
-    [' 30.6 ', '30.6'],
-    ['abc', null],
-    ['', null],
-    [Number.NaN, null],
-  ])('%o becomes %o', (value, cut) => {
-    expect(cutDecimals(value as number | string)).toBe(cut)
-  })
-
+describe('tip locations', () => {
   test.each([
     ['104.065799,30.659461', true, '104.065,30.659'],
     ['104.065799,30.659461', false, '104.065799,30.659461'],
@@ -141,17 +125,5 @@ describe('handing on choices', () => {
     raiseCityChoice({ name: '成都市', code: '5101' })
     expect(heard.mock.calls).toEqual([[{ name: '成都市', code: '5101' }]])
     stop()
-  })
-
-  test.each([
-    [{ city: '哈尔滨市', adcode: '230103' }, { name: '哈尔滨...', code: '2301' }],
-    [{ city: '成都市', adcode: '510107' }, { name: '成都市', code: '5101' }],
-    [{ city: '北京市', adcode: '110105' }, { name: '北京市', code: '1101' }],
-    [{ city: [], adcode: '110105' }, null],
-    [{ city: '成都市', adcode: [] }, null],
-    [{ city: '成都市', adcode: '51' }, null],
-    [undefined, null],
-  ])('the located place %o is the city %o', (component, city) => {
-    expect(locatedCity(component as never)).toEqual(city)
   })
 })

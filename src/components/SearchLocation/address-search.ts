@@ -1,7 +1,8 @@
-import { defineComponent } from 'vue'
+import { defineComponent, markRaw } from 'vue'
 import { mapService } from '../../common/amap'
+import { Latest } from '../../common/core/latest'
+import { cutDecimals, devicePosition, positionCoordinate } from '../../common/core/locate-address'
 import { fullCityName } from '../../platform/cities'
-import { getLocation } from '../../platform/location'
 
 // The address search of the search page and of the search overlay: the device's position, the map
 // service's input tips around it within the city, and the rows built from them.
@@ -16,14 +17,6 @@ export interface PoiRow {
 }
 
 export type SearchOutcome = { kind: 'rows'; rows: PoiRow[] } | { kind: 'no-position' } | { kind: 'failed' }
-
-/** A number's decimal text cut after the third decimal, without rounding: 104.06579 -> "104.065". */
-export function cutDecimals(value: number | string): string | null {
-  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : String(value ?? '').trim()
-  const match = /^(-?\d+)(?:\.(\d+))?$/.exec(text)
-  if (!match) return null
-  return match[2] ? `${match[1]}.${match[2].slice(0, 3)}` : match[1]
-}
 
 /** "longitude,latitude" as two decimal numbers, cut or as given; null when it is not such a pair. */
 export function tipLocation(location: unknown, cut: boolean): string | null {
@@ -69,17 +62,11 @@ export function rowsFromTips(tips: unknown[], rules: RowRules): PoiRow[] {
 
 /** Locates the device and asks for the tips of `keywords` around it within `city`. */
 export async function searchAddresses(keywords: string, city: string, rules: RowRules): Promise<SearchOutcome> {
-  let position: { longitude: number; latitude: number }
+  const position = await devicePosition()
+  const location = position && positionCoordinate(position.longitude, position.latitude, rules.cut)
+  if (!location) return { kind: 'no-position' }
   try {
-    position = await getLocation()
-  } catch {
-    return { kind: 'no-position' }
-  }
-  const longitude = rules.cut ? cutDecimals(position.longitude) : String(position.longitude)
-  const latitude = rules.cut ? cutDecimals(position.latitude) : String(position.latitude)
-  if (longitude === null || latitude === null) return { kind: 'no-position' }
-  try {
-    const answer = await mapService.tripartiteSearchPOI(keywords, `${longitude},${latitude}`, city)
+    const answer = await mapService.tripartiteSearchPOI(keywords, location, city)
     const tips = (answer.data as { tips?: unknown } | null)?.tips
     if (answer.statusCode !== 200 || !Array.isArray(tips)) return { kind: 'failed' }
     return { kind: 'rows', rows: rowsFromTips(tips, rules) }
@@ -102,21 +89,21 @@ const FAILURE_TOASTS: Record<Exclude<SearchOutcome['kind'], 'rows'>, string> = {
 export function addressSearchMixin(rules: RowRules) {
   return defineComponent({
     data() {
-      return { pois: [] as PoiRow[], latestSearch: 0 }
+      return { pois: [] as PoiRow[], searches: markRaw(new Latest()) }
     },
     methods: {
       async searchAddress(keywords: string): Promise<void> {
-        const search = ++this.latestSearch
+        const search = this.searches.next()
         const city = fullCityName(this.$store.state.city, this.$store.state.code)
         const outcome = await searchAddresses(keywords, city, rules)
-        if (search !== this.latestSearch) return
+        if (!this.searches.isCurrent(search)) return
         if (outcome.kind === 'rows') this.pois = outcome.rows
         else this.toast(FAILURE_TOASTS[outcome.kind])
       },
       /** Empties the list; a search still under way would fill it again, so its answer is dropped. */
       clearAddresses() {
         this.pois = []
-        this.latestSearch++
+        this.searches.invalidate()
       },
       /** Marks the chosen row, and it alone. */
       markChosen(row: PoiRow) {
