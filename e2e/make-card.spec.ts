@@ -81,6 +81,28 @@ test.describe('making a business card', () => {
     expect((await requestsTo(request, '/api/pay_merchant_in_charge')).map((entry) => entry.body)).toEqual([{ key: 0, pay_way: 1, mode: 6 }])
   })
 
+  test('an address chosen from the search is kept when a slow locating answers later', async ({ page, request }) => {
+    await openForm(page, request)
+    await control(request, 'fault', { path: '/v3/geocode/regeo', delayMs: 1500, times: 1 })
+    await form(page).getByRole('button', { name: '获取定位' }).click()
+    await expect(form(page).getByRole('button', { name: '定位中' })).toBeVisible()
+    await address(page).click()
+    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/SearchLocation/SearchLocation')
+    const search = activePage(page).locator('.title-bar__search-input')
+    await search.fill('玉林')
+    await search.press('Enter')
+    await activePage(page).locator('.choice-list__row').first().click()
+    await expect(address(page)).toHaveValue('四川省成都市武侯区玉林南路12号玉林装饰城')
+    await expect(form(page).getByRole('button', { name: '获取定位' })).toBeVisible({ timeout: 5000 })
+    await expect(address(page)).toHaveValue('四川省成都市武侯区玉林南路12号玉林装饰城')
+    await fill(page)
+    await button(page).click()
+    await expect(page.locator('.cashier')).toBeVisible()
+    expect((await requestsTo(request, '/api/merchant')).map((entry) => entry.body)).toEqual([
+      expect.objectContaining({ city: '510107', coordinate: '104.058,30.632', address: '四川省成都市武侯区玉林南路12号玉林装饰城' }),
+    ])
+  })
+
   test('a refused payment is paid on the next tap without making the card again, and the listed card shows first', async ({ page, request }) => {
     await openForm(page, request)
     await fill(page)

@@ -118,6 +118,24 @@ test.describe('publishing a task', () => {
     await expect(field(page, '施工地址')).toHaveValue(located)
   })
 
+  test('a map answer that names no place (an error status, no area code) never becomes the address', async ({ page, request }) => {
+    await openTab(page, request, CUSTOMER, 'pages/workers/workers')
+    const locate = form(page).locator('.workers-row__locate')
+    await expect(field(page, '施工地址')).toHaveValue(/^四川省成都市/)
+    const located = await field(page, '施工地址').inputValue()
+    for (const body of [
+      { status: '0', info: 'INVALID_USER_KEY', regeocode: { formatted_address: '北京市东城区某处', addressComponent: { adcode: '110101' } } },
+      { status: '1', info: 'OK', regeocode: { formatted_address: '北京市东城区某处', addressComponent: { adcode: [] } } },
+    ]) {
+      await control(request, 'fault', { path: '/v3/geocode/regeo', body, times: 1 })
+      await locate.click()
+      await expect(page.locator('.system-toast')).toHaveText('网络问题，请稍后再试')
+      await expect(locate).toHaveText('获取定位')
+      await expect(field(page, '施工地址')).toHaveValue(located)
+      await expect(page.locator('.system-toast')).toHaveCount(0)
+    }
+  })
+
   test('an address from the search keeps what was typed, and a late position does not replace it', async ({ page, request }) => {
     await openTab(page, request, CUSTOMER, 'pages/workers/workers')
     await expect(field(page, '施工地址')).not.toHaveValue('')

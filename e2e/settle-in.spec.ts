@@ -150,6 +150,22 @@ test.describe('settling in as an artisan', () => {
     await expect(address).toHaveValue('四川省成都市武侯区玉林南路12号玉林装饰城')
   })
 
+  test('a map answer with an error status leaves the address empty and says so', async ({ page, request }) => {
+    await openApp(page, request, CUSTOMER)
+    await expect.poll(() => storeState<string>(page, 'code')).toBe('5101')
+    await fault(request, {
+      path: '/v3/geocode/regeo',
+      body: { status: '0', info: 'INVALID_USER_KEY', regeocode: { formatted_address: '北京市东城区某处', addressComponent: { adcode: '110101' } } },
+      times: 1,
+    })
+    await openPage(page, '/pages/settledin/settledin')
+    await expect(toast(page)).toHaveText('网络问题，请稍后再试')
+    await expect(form(page).getByRole('button', { name: '获取定位' })).toBeVisible()
+    await expect(form(page).locator('.settledin-row__input--address')).toHaveValue('')
+    await form(page).getByRole('button', { name: '获取定位' }).click()
+    await expect(form(page).locator('.settledin-row__input--address')).toHaveValue(/^四川省成都市/)
+  })
+
   test('the agreement link opens the agreement page', async ({ page, request }) => {
     await openSettleIn(page, request)
     const link = form(page).getByRole('link', { name: '《柯栎营造用户协议》' })
