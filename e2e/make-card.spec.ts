@@ -16,6 +16,19 @@ async function fill(page: Page, name = '李记建材', scope = '瓷砖、卫浴'
   await form(page).getByPlaceholder('请填写您的店铺经营范围、主营材料').fill(scope)
 }
 
+const CHOSEN = '四川省成都市武侯区玉林南路12号玉林装饰城'
+
+/** Opens the address search from the form and takes its first place for 玉林. */
+async function chooseFromSearch(page: Page) {
+  await address(page).click()
+  await expect(activePage(page)).toHaveAttribute('data-page', 'pages/SearchLocation/SearchLocation')
+  const search = activePage(page).locator('.title-bar__search-input')
+  await search.fill('玉林')
+  await search.press('Enter')
+  await activePage(page).locator('.choice-list__row').first().click()
+  await expect(address(page)).toHaveValue(CHOSEN)
+}
+
 /** Signed in as the customer, on the form with its plans and the located address. */
 async function openForm(page: Page, request: APIRequestContext) {
   await openApp(page, { request, userId: 1001 })
@@ -56,13 +69,7 @@ test.describe('making a business card', () => {
     await form(page).getByPlaceholder('请填写您的店铺经营范围、主营材料').fill('瓷砖')
     await expect(button(page)).toHaveCSS('background-color', 'rgb(102, 204, 153)')
 
-    await address(page).click()
-    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/SearchLocation/SearchLocation')
-    const search = activePage(page).locator('.title-bar__search-input')
-    await search.fill('玉林')
-    await search.press('Enter')
-    await activePage(page).locator('.choice-list__row').first().click()
-    await expect(address(page)).toHaveValue('四川省成都市武侯区玉林南路12号玉林装饰城')
+    await chooseFromSearch(page)
 
     // Locating again takes the found address, position and code back, all three at once.
     await form(page).getByRole('button', { name: '获取定位' }).click()
@@ -86,20 +93,14 @@ test.describe('making a business card', () => {
     await control(request, 'fault', { path: '/v3/geocode/regeo', delayMs: 1500, times: 1 })
     await form(page).getByRole('button', { name: '获取定位' }).click()
     await expect(form(page).getByRole('button', { name: '定位中' })).toBeVisible()
-    await address(page).click()
-    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/SearchLocation/SearchLocation')
-    const search = activePage(page).locator('.title-bar__search-input')
-    await search.fill('玉林')
-    await search.press('Enter')
-    await activePage(page).locator('.choice-list__row').first().click()
-    await expect(address(page)).toHaveValue('四川省成都市武侯区玉林南路12号玉林装饰城')
+    await chooseFromSearch(page)
     await expect(form(page).getByRole('button', { name: '获取定位' })).toBeVisible({ timeout: 5000 })
-    await expect(address(page)).toHaveValue('四川省成都市武侯区玉林南路12号玉林装饰城')
+    await expect(address(page)).toHaveValue(CHOSEN)
     await fill(page)
     await button(page).click()
     await expect(page.locator('.cashier')).toBeVisible()
     expect((await requestsTo(request, '/api/merchant')).map((entry) => entry.body)).toEqual([
-      expect.objectContaining({ city: '510107', coordinate: '104.058,30.632', address: '四川省成都市武侯区玉林南路12号玉林装饰城' }),
+      expect.objectContaining({ city: '510107', coordinate: '104.058,30.632', address: CHOSEN }),
     ])
   })
 
