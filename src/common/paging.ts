@@ -1,4 +1,5 @@
 import type { Outcome } from './request'
+import { Latest } from './core/latest'
 
 // Every list that pages through the server goes through this one paginator (the home feed, the
 // post search, the business cards), and is drawn by components/paged-list/paged-list.vue.
@@ -66,14 +67,14 @@ export class Paging<T> implements PagedItems<T> {
   loading: 'first' | 'next' | null = null
   /** A load has been answered or has failed; a reset does not take that back. */
   answered = false
-  // Bumped by every reset and first-page load; an answer whose ticket is not the latest is dropped.
-  private ticket = 0
+  // Every reset and load makes the answers on their way stale; only the latest load's is applied.
+  private readonly loads = new Latest()
 
   constructor(private readonly source: PagingSource<T>) {}
 
   /** Empties the list and rewinds to page 1 (a new city); loads on the way are dropped. */
   reset(): void {
-    this.ticket++
+    this.loads.invalidate()
     this.items = []
     this.pageIndex = 1
     this.more = true
@@ -82,10 +83,10 @@ export class Paging<T> implements PagedItems<T> {
 
   /** Asks page 1 again; its answer replaces the list. The old items stay until it arrives. */
   async reload(): Promise<LoadOutcome> {
-    const ticket = ++this.ticket
+    const ticket = this.loads.next()
     this.loading = 'first'
     const result = await settle(this.source.first())
-    if (ticket !== this.ticket) return 'dropped'
+    if (!this.loads.isCurrent(ticket)) return 'dropped'
     this.loading = null
     this.answered = true
     if (!result) return 'failed'
@@ -98,11 +99,12 @@ export class Paging<T> implements PagedItems<T> {
   /** Asks the next page (on reach-bottom); its answer is appended. */
   async loadMore(): Promise<LoadOutcome> {
     if (!this.more || this.loading) return 'skipped'
-    const ticket = this.ticket
+    // Loads run one at a time (any other on its way is stale already): the ticket marks a reset or reload meanwhile.
+    const ticket = this.loads.next()
     const page = this.pageIndex
     this.loading = 'next'
     const result = await settle(this.source.next(page))
-    if (ticket !== this.ticket) return 'dropped'
+    if (!this.loads.isCurrent(ticket)) return 'dropped'
     this.loading = null
     this.answered = true
     if (!result) return 'failed'
