@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { control, expect, setVisibility, test } from './support'
+import { control, expect, phoneDay, setVisibility, test } from './support'
 import { CUSTOMER, activePage, openTab, popup, requestsTo } from './hiring-helpers'
 import { expectFingerSized } from './profile-helpers'
 
@@ -25,9 +25,8 @@ async function pickTrade(page: Page) {
 }
 
 function dateText(offsetDays: number): string {
-  const day = new Date()
-  day.setDate(day.getDate() + offsetDays)
-  return `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`
+  const { year, month, day } = phoneDay(offsetDays)
+  return `${year}-${month}-${day}`
 }
 
 test.describe('publishing a task', () => {

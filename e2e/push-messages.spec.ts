@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { control, expect, setVisibility, startSignedIn, storeState, storedValue, test } from './support'
+import { control, expect, phoneDay, setVisibility, startSignedIn, storeState, storedValue, test } from './support'
 
 interface FrameRecord { connectionId: number; userId: number | null; kind: string; token: string }
 interface Connection { id: number; userId: number | null }
@@ -17,9 +17,9 @@ async function startListening(page: Page, request: APIRequestContext): Promise<v
 }
 
 function today(): string {
-  const now = new Date()
+  const { year, month, day } = phoneDay()
   const two = (n: number) => String(n).padStart(2, '0')
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`
+  return `${year}-${two(month)}-${two(day)}`
 }
 
 test.describe('receiving pushed messages', () => {

@@ -3,6 +3,7 @@ import { expect, test as base, type APIRequestContext, type BrowserContext, type
 import { startStandIn } from '../server/app'
 import type { AccountRecord } from '../server/state'
 import { serveStatic } from '../scripts/static-host'
+import { phone } from '../scripts/chromium'
 import { userInfoFrom } from '../src/common/account/user-info'
 import { buildDir, workerPorts } from './ports'
 
@@ -212,4 +213,18 @@ export async function setVisibility(page: Page, state: 'visible' | 'hidden'): Pr
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value })
     document.dispatchEvent(new Event('visibilitychange'))
   }, state)
+}
+
+/**
+ * The phone's calendar day, `offsetDays` from today, as year, month and day numbers. The phone
+ * lives in its own time zone (China), not the machine's: between 16:00 and midnight UTC the two
+ * days differ.
+ */
+export function phoneDay(offsetDays = 0): { year: number; month: number; day: number } {
+  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: phone.timezoneId, year: 'numeric', month: 'numeric', day: 'numeric' })
+    .formatToParts(new Date())
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value)
+  // Noon UTC of that calendar day: adding days never crosses a second calendar boundary.
+  const date = new Date(Date.UTC(part('year'), part('month') - 1, part('day') + offsetDays, 12))
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() }
 }
