@@ -7,7 +7,6 @@ import {
   settleInButton,
   settleInRecord,
   SingleRun,
-  uploadInTurn,
   type SettleInForm,
 } from './settle-in'
 
@@ -73,35 +72,6 @@ test.each([
   [Number.NaN, 30, null],
 ])('the position %d,%d is kept as %j (cut, not rounded)', (lng, lat, expected) => {
   expect(positionCoordinate(lng, lat)).toBe(expected)
-})
-
-describe('uploading the three pictures', () => {
-  test('one after another, in order', async () => {
-    const order: string[] = []
-    let open = 0
-    const upload = async (path: string) => {
-      open++
-      order.push(`${path} (${open} open)`)
-      await new Promise((resolve) => setTimeout(resolve, 1))
-      open--
-      return `http://cdn/${path}`
-    }
-    expect(await uploadInTurn(['a', 'f', 'b'].map((path) => () => upload(path)))).toEqual(['http://cdn/a', 'http://cdn/f', 'http://cdn/b'])
-    expect(order).toEqual(['a (1 open)', 'f (1 open)', 'b (1 open)'])
-  })
-
-  test.each([
-    ['a rejection', () => Promise.reject(null)],
-    ['no address', () => Promise.resolve('')],
-  ])('the second failing with %s stops the third', async (_title, failure) => {
-    const tried: string[] = []
-    const upload = (path: string) => {
-      tried.push(path)
-      return path === 'f' ? failure() : Promise.resolve(`http://cdn/${path}`)
-    }
-    expect(await uploadInTurn(['a', 'f', 'b'].map((path) => () => upload(path)))).toBeNull()
-    expect(tried).toEqual(['a', 'f'])
-  })
 })
 
 test('a locating answer that comes after an address was chosen from the search is stale', () => {

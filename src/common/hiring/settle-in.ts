@@ -64,25 +64,6 @@ export function positionCoordinate(longitude: number, latitude: number): string 
 }
 
 /**
- * Runs the uploads one after another, in order. The first that fails or gives no address stops
- * the rest: the answer is then null and nothing must be sent.
- */
-export async function uploadInTurn(steps: Array<() => Promise<string>>): Promise<string[] | null> {
-  const addresses: string[] = []
-  for (const step of steps) {
-    let address: unknown
-    try {
-      address = await step()
-    } catch {
-      return null
-    }
-    if (typeof address !== 'string' || address === '') return null
-    addresses.push(address)
-  }
-  return addresses
-}
-
-/**
  * Which place answer may still land in the form. Locating takes a while (the position, then the
  * reverse geocoding); an address chosen from the search in the meantime is newer, and the late
  * geocoding answer must not overwrite it.
