@@ -192,31 +192,28 @@ export function withinTimeLimit<T>(upload: UploadObservable<T>, limitMs: number)
   return new Promise<T>((resolve, reject) => {
     let timer: ReturnType<typeof setTimeout> | undefined
     let done = false
-    let subscription: { unsubscribe(): void } | null = null
-    let stalledEarly = false
     const finish = (end: () => void) => {
       if (done) return
       done = true
       clearTimeout(timer)
       end()
     }
+    // The timer cannot fire before subscribe returns: the subscription is there by then.
     const restart = () => {
       clearTimeout(timer)
       timer = setTimeout(() => {
         finish(() => reject(new Stalled(limitMs)))
-        if (subscription) subscription.unsubscribe()
-        else stalledEarly = true
+        subscription.unsubscribe()
       }, limitMs)
     }
-    restart()
-    subscription = upload.subscribe({
+    const subscription = upload.subscribe({
       next: () => {
         if (!done) restart()
       },
       error: (error) => finish(() => reject(error)),
       complete: (answer) => finish(() => resolve(answer)),
     })
-    if (stalledEarly || done) subscription.unsubscribe()
+    if (!done) restart()
   })
 }
 
