@@ -2,7 +2,7 @@ import type { AppStore } from '../../store'
 import * as api from '../api'
 import { payFor, type PayingComponent } from '../payment'
 import { send } from '../request'
-import { sessionUploadToken, upload } from '../upload'
+import { sessionUploadToken, uploadAll } from '../upload'
 import { pinRefusalText, TEXTS, type PublishPorts } from './publish'
 
 // The services a post submission runs on, taken from the publishing page: the store's position,
@@ -20,7 +20,7 @@ export function publishPorts(screen: PublishingScreen): PublishPorts {
   return {
     uploadToken: async () => (await sessionUploadToken()).token ?? '',
     position: () => ({ coordinate: state().coordinate, address: state().address }),
-    upload: (local) => upload(local),
+    upload: (locals) => uploadAll(locals),
     publish: (body) => send(screen, api.circle.publishPost(body), { noAnswer: null }),
     payPin: (postId, days) =>
       payFor(screen, {

@@ -51,9 +51,13 @@ function fakePorts(options: {
   const ports: PublishPorts = {
     uploadToken: async () => options.token ?? TOKEN,
     position: () => ({ coordinate: '104.066,30.659', address: '成都市武侯区' }),
-    upload: (local) => {
-      log.push(`upload ${local}`)
-      return options.uploads?.[local]?.() ?? Promise.resolve(stored(local))
+    upload: async (locals) => {
+      const outcomes = await Promise.all(locals.map((local) => {
+        log.push(`upload ${local}`)
+        return options.uploads?.[local]?.() ?? Promise.resolve(stored(local))
+      }))
+      const failed = outcomes.find((outcome) => !outcome.ok)
+      return failed && !failed.ok ? failed : { ok: true, urls: outcomes.map((outcome) => (outcome.ok ? outcome.url : '')) }
     },
     publish: async (body) => {
       log.push('publish')

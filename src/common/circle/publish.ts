@@ -1,6 +1,6 @@
 import type { PinOfferRecord, PublishAnswer, PublishBody } from '../api/circle'
 import type { Outcome } from '../request'
-import type { UploadFailed, UploadOutcome } from '../upload'
+import type { UploadAllOutcome, UploadFailed } from '../upload'
 
 export type { PublishBody }
 
@@ -42,7 +42,8 @@ export interface PublishPorts {
   uploadToken(): Promise<string>
   /** The device position of the store: coordinate and address, empty when not located. */
   position(): { coordinate: string; address: string }
-  upload(local: string): Promise<UploadOutcome>
+  /** The files to the cloud storage at once: their addresses in order, or the first failure. */
+  upload(locals: string[]): Promise<UploadAllOutcome>
   publish(body: PublishBody): Promise<Outcome<PublishAnswer>>
   /** Pays the pin of a post; the payment's own toasts are its business. */
   payPin(postId: number, days: number): Promise<PinPayment>
@@ -197,14 +198,13 @@ export class PostSubmission {
   private async uploadFiles(draft: PostDraft): Promise<Uploaded> {
     let voice = ''
     if (hasClip(draft.voices)) {
-      const clip = await this.ports.upload(draft.voices.voicePath)
+      const clip = await this.ports.upload([draft.voices.voicePath])
       if (!clip.ok) return clip
-      voice = clip.url
+      voice = clip.urls[0]
     }
     // All photos at once; their addresses keep the order the photos were chosen in.
-    const answers = await Promise.all(draft.imgs.map((local) => this.ports.upload(local)))
-    const failed = answers.find((answer): answer is UploadFailed => !answer.ok)
-    if (failed) return failed
-    return { ok: true, voice, photos: answers.map((answer) => (answer as { url: string }).url) }
+    const photos = await this.ports.upload(draft.imgs)
+    if (!photos.ok) return photos
+    return { ok: true, voice, photos: photos.urls }
   }
 }
