@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
-import { control, expect, storeState, test } from './support'
-import { activePage, fault, openFromMenu, openMyPage, popup, requestsTo, toast } from './my-helpers'
+import { apiUrl, control, expect, storeState, test, withSettings } from './support'
+import { activePage, fault, loading, openFromMenu, openMyPage, popup, requestsTo, toast } from './my-helpers'
 
 const photo = (n: number) => fileURLToPath(new URL(`../server/fixtures/media/photo-${String(n).padStart(2, '0')}.jpg`, import.meta.url))
 const tiles = (page: Page) => activePage(page).locator('.feedback-card__tile:not(.feedback-card__add)')
@@ -91,5 +91,55 @@ test.describe('sending feedback', () => {
     await expect(popup(page)).toContainText('提交成功')
     expect(await feedback(request)).toMatchObject([{ image: [expect.any(String), expect.any(String), expect.any(String)] }])
     expect((await requestsTo(request, '/')).filter((entry) => entry.method === 'POST')).toHaveLength(6)
+  })
+
+  test('an upload the storage never answers fails after the time limit; the text stays and the next tap sends it', async ({ page, request }) => {
+    await withSettings(page, { VITE_UPLOAD_TIMEOUT: '1500' })
+    await openFeedback(page, request)
+    const text = activePage(page).getByRole('textbox', { name: '文字描述' })
+    await text.fill('上传卡住了')
+    await choose(page, 2)
+    // The storage takes the files and never answers, until it is let go.
+    let holding = true
+    let held = 0
+    await page.route(`${apiUrl()}/`, async (route) => {
+      if (holding && route.request().method() === 'POST') {
+        held++
+        return
+      }
+      await route.continue()
+    })
+    await activePage(page).getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => held).toBeGreaterThan(0)
+    await expect(toast(page)).toHaveText('网络错误，请稍后再试', { timeout: 10_000 })
+    await expect(loading(page)).toHaveCount(0)
+    expect(await feedback(request)).toEqual([])
+    await expect(text).toHaveValue('上传卡住了')
+    await expect(tiles(page)).toHaveCount(2)
+
+    holding = false
+    await activePage(page).getByRole('button', { name: '提交' }).click()
+    await expect(popup(page)).toContainText('提交成功')
+    expect(await feedback(request)).toMatchObject([{ details: '上传卡住了', image: [expect.any(String), expect.any(String)] }])
+  })
+
+  test('taps sent straight to "提交" while it runs post one feedback', async ({ page, request }) => {
+    await openFeedback(page, request)
+    await activePage(page).getByRole('textbox', { name: '文字描述' }).fill('只发一次')
+    // Counted as the phone sends them: every submission sends its request at once.
+    let sent = 0
+    await page.route(`${apiUrl()}/feedback`, async (route) => {
+      if (route.request().method() === 'POST') sent++
+      await route.continue()
+    })
+    // The loading mask stops a finger; these taps reach the button past it.
+    await activePage(page).getByRole('button', { name: '提交' }).evaluate((button: HTMLElement) => {
+      button.click()
+      button.click()
+      button.click()
+    })
+    await expect(popup(page)).toContainText('提交成功')
+    expect(sent).toBe(1)
+    expect(await feedback(request)).toMatchObject([{ details: '只发一次' }])
   })
 })

@@ -228,3 +228,21 @@ export function phoneDay(offsetDays = 0): { year: number; month: number; day: nu
   const date = new Date(Date.UTC(part('year'), part('month') - 1, part('day') + offsetDays, 12))
   return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() }
 }
+
+/**
+ * Build-time settings of the phone's next loads, over the worker's (the test build reads both),
+ * e.g. a short time limit: `withSettings(page, { VITE_UPLOAD_TIMEOUT: '1500' })` before page.goto.
+ */
+export async function withSettings(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((given) => {
+    let settings: unknown
+    // The host's own script sets the worker's settings after this one runs.
+    Object.defineProperty(window, '__e2eSettings', {
+      configurable: true,
+      get: () => settings,
+      set: (value: unknown) => {
+        settings = { ...(typeof value === 'object' && value !== null ? value : {}), ...given }
+      },
+    })
+  }, values)
+}

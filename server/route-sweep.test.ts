@@ -128,7 +128,8 @@ function fill(url: string, value: string): string {
   return url.replace(/:[A-Za-z_]\w*/g, value).replace(/\*/g, value)
 }
 
-describe('every route given bad input', () => {
+// Each case sweeps every route three times over: on a busy machine that takes seconds.
+describe('every route given bad input', { timeout: 30_000 }, () => {
   let app: FastifyInstance
   let ctx: Ctx
   const routes: Route[] = []

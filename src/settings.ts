@@ -62,6 +62,8 @@ export const settings = {
   requestTimeout: readNumber('VITE_REQUEST_TIMEOUT', 15000),
   /** Locating that gives no position within this many ms counts as failed. */
   locateTimeout: readNumber('VITE_LOCATE_TIMEOUT', 10000),
+  /** An upload that reports no progress for this many ms is cancelled and counts as failed. */
+  uploadTimeout: readNumber('VITE_UPLOAD_TIMEOUT', 60000),
   /** Position used when the device cannot be located: "longitude,latitude"; empty disables it. */
   locationFallback: typeof env.VITE_LOCATION_FALLBACK === 'string' ? env.VITE_LOCATION_FALLBACK : '104.06579,30.65946',
   /** Raster map tiles: an address template with {z}, {x} and {y} (and optionally {s}). */

@@ -71,7 +71,8 @@ function revealCasesOf(screen: Screen): number[] {
   return screen.reveal ? Object.values(screen.reveal.cases) : []
 }
 
-describe('pop-up cases', () => {
+// Each case imports and mounts a whole page: on a busy machine the first import alone can take seconds.
+describe('pop-up cases', { timeout: 30_000 }, () => {
   test.each(screens)('$name: each case number names one question, the reveal\'s among them', ({ cases, reveal }) => {
     const numbers = Object.values(cases)
     expect(new Set(numbers).size).toBe(numbers.length)

@@ -42,21 +42,6 @@ export function readMaterialOrders(body: unknown): MaterialOrderItem[] | null {
     .map(materialOrderItem)
 }
 
-/**
- * Uploads every picture at once and waits for all of them. Answers the addresses in the order of
- * the pictures (not the order the uploads finished), or null when any upload failed or gave no
- * address: then nothing may be sent.
- */
-export async function uploadAllInOrder(paths: string[], upload: (path: string) => Promise<unknown>): Promise<string[] | null> {
-  const results = await Promise.allSettled(paths.map((path) => upload(path)))
-  const addresses: string[] = []
-  for (const result of results) {
-    if (result.status !== 'fulfilled' || typeof result.value !== 'string' || result.value === '') return null
-    addresses.push(result.value)
-  }
-  return addresses
-}
-
 /** How many more pictures may be chosen. */
 export function freePhotoPlaces(chosen: number): number {
   return Math.max(0, MAX_MATERIAL_PHOTOS - chosen)

@@ -2,11 +2,11 @@ import type { AppStore } from '../../store'
 import * as api from '../api'
 import { payFor, type PayingComponent } from '../payment'
 import { send } from '../request'
-import imageUploader from '../upload'
+import { sessionUploadToken, uploadAll } from '../upload'
 import { pinRefusalText, TEXTS, type PublishPorts } from './publish'
 
-// The services a post submission runs on, taken from the publishing page: the store's upload
-// token and position, the uploader, the backend calls, the payment triplet and the page's toolkit.
+// The services a post submission runs on, taken from the publishing page: the store's position,
+// the uploads with the session's upload token, the backend calls, the payment triplet and the page's toolkit.
 
 export interface PublishingScreen extends PayingComponent {
   $store: AppStore
@@ -18,13 +18,9 @@ export const UPLOAD_REPORT_PAGE = '发布找活干上传图片'
 export function publishPorts(screen: PublishingScreen): PublishPorts {
   const state = () => screen.$store.state
   return {
-    uploadToken: () => state().uploadToken,
+    uploadToken: async () => (await sessionUploadToken()).token ?? '',
     position: () => ({ coordinate: state().coordinate, address: state().address }),
-    initUploader: (token) => imageUploader.initUpload(token),
-    upload: (local) =>
-      new Promise((resolve, reject) => {
-        imageUploader.upload(local, (result) => resolve(result.imageURL), (error) => reject(error))
-      }),
+    upload: (locals) => uploadAll(locals),
     publish: (body) => send(screen, api.circle.publishPost(body), { noAnswer: null }),
     payPin: (postId, days) =>
       payFor(screen, {

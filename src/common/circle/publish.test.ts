@@ -4,7 +4,6 @@ import {
   pinRefusalText,
   PostSubmission,
   readPinOffer,
-  uploadFailureText,
   type PinPayment,
   type PostDraft,
   type PublishBody,
@@ -12,6 +11,7 @@ import {
 } from './publish'
 import type { PublishAnswer } from '../api/circle'
 import type { Outcome } from '../request'
+import type { UploadOutcome } from '../upload'
 
 type Answer = Outcome<PublishAnswer>
 const created = (id: number, isTop: number): Answer => ({ kind: 'ok', status: 200, data: { msg: '发布成功', data: { id, is_top: isTop } } })
@@ -39,7 +39,7 @@ function deferred<T>(): Deferred<T> {
 /** Ports that write down what happens; uploads answer `<local>@host` unless told otherwise. */
 function fakePorts(options: {
   token?: string
-  uploads?: Record<string, () => Promise<string>>
+  uploads?: Record<string, () => Promise<UploadOutcome>>
   answers?: Answer[]
   payments?: PinPayment[]
 } = {}) {
@@ -49,12 +49,15 @@ function fakePorts(options: {
   const answers = [...(options.answers ?? [created(77, 0)])]
   const payments = [...(options.payments ?? [])]
   const ports: PublishPorts = {
-    uploadToken: () => options.token ?? TOKEN,
+    uploadToken: async () => options.token ?? TOKEN,
     position: () => ({ coordinate: '104.066,30.659', address: '成都市武侯区' }),
-    initUploader: (token) => log.push(`init ${token}`),
-    upload: (local) => {
-      log.push(`upload ${local}`)
-      return options.uploads?.[local]?.() ?? Promise.resolve(`${local}@host`)
+    upload: async (locals) => {
+      const outcomes = await Promise.all(locals.map((local) => {
+        log.push(`upload ${local}`)
+        return options.uploads?.[local]?.() ?? Promise.resolve(stored(local))
+      }))
+      const failed = outcomes.find((outcome) => !outcome.ok)
+      return failed && !failed.ok ? failed : { ok: true, urls: outcomes.map((outcome) => (outcome.ok ? outcome.url : '')) }
     },
     publish: async (body) => {
       log.push('publish')
@@ -74,18 +77,21 @@ function fakePorts(options: {
   return { ports, log, bodies, reports }
 }
 
+const stored = (local: string): UploadOutcome => ({ ok: true, url: `${local}@host`, key: local })
+const failedUpload = (detail: string): UploadOutcome => ({ ok: false, reason: 'failed', detail })
+
 const draft = (fields: Partial<PostDraft> = {}): PostDraft => ({ describe: '', voices: null, imgs: [], pin: false, ...fields })
 
 describe('what a submission sends', () => {
   test('the text as typed, the clip first, then the photos in the order chosen, whatever order they finish in', async () => {
-    const slow = deferred<string>()
+    const slow = deferred<UploadOutcome>()
     const { ports, log, bodies } = fakePorts({ uploads: { 'blob:p1': () => slow.promise } })
     const submission = new PostSubmission(ports)
     const result = submission.submit(draft({ describe: '  ', voices: { voicePath: 'blob:v', time: 65 }, imgs: ['blob:p1', 'blob:p2'] }), OFFER)
     await new Promise((resolve) => setTimeout(resolve, 0))
     // Both photo uploads are under way before the first one finishes.
-    expect(log).toEqual(['loading 正在提交...', `init ${TOKEN}`, 'upload blob:v', 'upload blob:p1', 'upload blob:p2'])
-    slow.resolve('blob:p1@host')
+    expect(log).toEqual(['loading 正在提交...', 'upload blob:v', 'upload blob:p1', 'upload blob:p2'])
+    slow.resolve(stored('blob:p1'))
     expect(await result).toEqual({ kind: 'published', pin: 'none' })
     expect(bodies).toEqual([{
       content: '  ', voice: 'blob:v@host', voice_time: 65, image: ['blob:p1@host', 'blob:p2@host'],
@@ -110,32 +116,22 @@ describe('what a submission sends', () => {
     expect(bodies[0].is_top).toBe(0)
   })
 
-  test('each submission prepares the uploader with the token of that moment', async () => {
-    let token = 'first'
-    const { ports, log } = fakePorts({ answers: [refused(500, '服务器繁忙')] })
-    ports.uploadToken = () => token
-    const submission = new PostSubmission(ports)
-    await submission.submit(draft({ describe: 'x' }), OFFER)
-    token = 'second'
-    await submission.submit(draft({ describe: 'x' }), OFFER)
-    expect(log.filter((line) => line.startsWith('init'))).toEqual(['init first', 'init second'])
-  })
 })
 
 describe('a submission that stops', () => {
   test.each([
     ['no upload token', { token: '' }, draft({ describe: 'x' }), ['toast uploadToken还未获取到,请退出app重新进入']],
     ['photos without text or clip', {}, draft({ imgs: ['blob:p'] }), ['loading 正在提交...', 'hide', 'toast 文字描述与语音描述任一不为空']],
-    ['a clip upload that fails', { uploads: { 'blob:v': () => Promise.reject(new Error('xhr failed, code 500')) } },
+    ['a clip upload that fails', { uploads: { 'blob:v': async () => failedUpload('xhr failed, code 500') } },
       draft({ voices: { voicePath: 'blob:v', time: 3 }, imgs: ['blob:p'] }),
-      ['loading 正在提交...', `init ${TOKEN}`, 'upload blob:v', 'hide', 'toast 提交失败，请稍后重试']],
-    ['a photo upload that yields no address', { uploads: { 'blob:p2': () => Promise.resolve('') } },
+      ['loading 正在提交...', 'upload blob:v', 'hide', 'toast 提交失败，请稍后重试']],
+    ['a photo upload that stalls', { uploads: { 'blob:p2': async () => ({ ok: false, reason: 'stalled', detail: 'no progress within 60000 ms' }) } },
       draft({ describe: 'x', imgs: ['blob:p1', 'blob:p2'] }),
-      ['loading 正在提交...', `init ${TOKEN}`, 'upload blob:p1', 'upload blob:p2', 'hide', 'toast 提交失败，请稍后重试']],
+      ['loading 正在提交...', 'upload blob:p1', 'upload blob:p2', 'hide', 'toast 提交失败，请稍后重试']],
     ['a status the backend explains', { answers: [refused(400, '参数image无效')] }, draft({ describe: 'x' }),
-      ['loading 正在提交...', `init ${TOKEN}`, 'publish', 'hide', 'toast 参数image无效']],
+      ['loading 正在提交...', 'publish', 'hide', 'toast 参数image无效']],
     ['no answer', { answers: [{ kind: 'no-answer' }] }, draft({ describe: 'x' }),
-      ['loading 正在提交...', `init ${TOKEN}`, 'publish', 'hide', 'toast 网络异常，请稍后再试']],
+      ['loading 正在提交...', 'publish', 'hide', 'toast 网络异常，请稍后再试']],
   ] as const)('%s: a toast, nothing posted, the form kept', async (_title, options, form, expected) => {
     const before = JSON.stringify(form)
     const { ports, log } = fakePorts(options as Parameters<typeof fakePorts>[0])
@@ -146,17 +142,10 @@ describe('a submission that stops', () => {
     expect(submission.post).toBeNull()
   })
 
-  test('a failed upload is reported with the uploader\'s message only, never the token', async () => {
-    const failure = Object.assign(new Error(`request failed with token ${TOKEN}`), { token: TOKEN, config: { uptoken: TOKEN } })
-    const { ports, reports } = fakePorts({ uploads: { 'blob:p': () => Promise.reject(failure) } })
+  test('a failed upload is reported with the uploader\'s reason', async () => {
+    const { ports, reports } = fakePorts({ uploads: { 'blob:p': async () => failedUpload('request failed with token ***') } })
     await new PostSubmission(ports).submit(draft({ describe: 'x', imgs: ['blob:p'] }), OFFER)
     expect(reports).toEqual(['request failed with token ***'])
-  })
-
-  test('an upload that answers no address is not reported: the uploader reported no failure', async () => {
-    const { ports, reports } = fakePorts({ uploads: { 'blob:p': () => Promise.resolve('') } })
-    await new PostSubmission(ports).submit(draft({ describe: 'x', imgs: ['blob:p'] }), OFFER)
-    expect(reports).toEqual([])
   })
 
   test('422 offers settling in with the backend\'s message', async () => {
@@ -176,12 +165,12 @@ test('a 200 that names no post ends published, with the feed told to reload', as
 
 describe('one tap, one post', () => {
   test('a tap while a submission runs is ignored, and the next one after it runs again', async () => {
-    const upload = deferred<string>()
+    const upload = deferred<UploadOutcome>()
     const { ports, log } = fakePorts({ uploads: { 'blob:p': () => upload.promise } })
     const submission = new PostSubmission(ports)
     const first = submission.submit(draft({ describe: 'x', imgs: ['blob:p'] }), OFFER)
     expect(await submission.submit(draft({ describe: 'x', imgs: ['blob:p'] }), OFFER)).toEqual({ kind: 'ignored' })
-    upload.resolve('blob:p@host')
+    upload.resolve(stored('blob:p'))
     expect(await first).toEqual({ kind: 'published', pin: 'none' })
     expect(log.filter((line) => line === 'publish')).toHaveLength(1)
   })
@@ -252,14 +241,5 @@ describe('texts and settings', () => {
 
   test('the offer reads as the price and the days', () => {
     expect(pinOfferText({ day: 7, price: 5 })).toBe('将收取5元可置顶展示7天')
-  })
-
-  test.each([
-    [new Error('timeout'), 'timeout'],
-    ['plain text', 'plain text'],
-    [{ code: 500 }, 'upload failed'],
-    [null, 'upload failed'],
-  ])('the report text of %j is %s', (error, text) => {
-    expect(uploadFailureText(error, TOKEN)).toBe(text)
   })
 })

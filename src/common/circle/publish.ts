@@ -1,5 +1,6 @@
 import type { PinOfferRecord, PublishAnswer, PublishBody } from '../api/circle'
 import type { Outcome } from '../request'
+import type { UploadAllOutcome, UploadFailed } from '../upload'
 
 export type { PublishBody }
 
@@ -13,7 +14,7 @@ export type { PublishBody }
 // - a stop (a toast, a failed upload, a refused request) leaves the form as it was;
 // - a post, once created, is remembered: a later tap only pays its pin, it never posts again,
 //   and the feed is told to reload as soon as the post exists;
-// - the error report of a failed upload carries the uploader's message, never the upload token.
+// - the error report of a failed upload carries the uploader's reason, never the upload token.
 
 /** The recorder's clip: its local file and its length in whole seconds; no file means no clip. */
 export interface VoiceClip {
@@ -37,12 +38,12 @@ export interface PostDraft {
 export type PinPayment = 'granted' | 'refused' | 'failed' | 'unconfirmed'
 
 export interface PublishPorts {
-  uploadToken(): string
+  /** The session's upload token (asked for when the store holds none); empty when there is none. */
+  uploadToken(): Promise<string>
   /** The device position of the store: coordinate and address, empty when not located. */
   position(): { coordinate: string; address: string }
-  initUploader(token: string): void
-  /** The stored file's address; rejects with the uploader's error. */
-  upload(local: string): Promise<string>
+  /** The files to the cloud storage at once: their addresses in order, or the first failure. */
+  upload(locals: string[]): Promise<UploadAllOutcome>
   publish(body: PublishBody): Promise<Outcome<PublishAnswer>>
   /** Pays the pin of a post; the payment's own toasts are its business. */
   payPin(postId: number, days: number): Promise<PinPayment>
@@ -102,14 +103,7 @@ export function pinRefusalText(errMsg: string): string {
   return '支付失败'
 }
 
-/** The uploader's message alone, with the token blanked should the message quote it. */
-export function uploadFailureText(error: unknown, token: string): string {
-  const message = (error as { message?: unknown } | null)?.message
-  const text = typeof message === 'string' && message !== '' ? message : typeof error === 'string' && error !== '' ? error : 'upload failed'
-  return token ? text.split(token).join('***') : text
-}
-
-type Uploaded = { ok: true; voice: string; photos: string[] } | { ok: false; error: unknown | null }
+type Uploaded = { ok: true; voice: string; photos: string[] } | UploadFailed
 
 export class PostSubmission {
   /** True from the first check to the result; taps in between are ignored. */
@@ -131,7 +125,7 @@ export class PostSubmission {
 
   private async run(draft: PostDraft, offer: PinOffer | null): Promise<SubmitResult> {
     const { ports } = this
-    const token = ports.uploadToken()
+    const token = await ports.uploadToken()
     if (!token) {
       ports.toast(TEXTS.noToken)
       return { kind: 'stopped' }
@@ -144,13 +138,11 @@ export class PostSubmission {
       ports.toast(TEXTS.empty)
       return { kind: 'stopped' }
     }
-    // The token of this moment: the one of the page's opening may have run out since.
-    ports.initUploader(token)
     const files = await this.uploadFiles(draft)
     if (!files.ok) {
       ports.hideLoading()
       ports.toast(TEXTS.uploadFailed)
-      if (files.error !== null) ports.reportUploadFailure(uploadFailureText(files.error, token))
+      ports.reportUploadFailure(files.detail)
       return { kind: 'stopped' }
     }
 
@@ -206,19 +198,13 @@ export class PostSubmission {
   private async uploadFiles(draft: PostDraft): Promise<Uploaded> {
     let voice = ''
     if (hasClip(draft.voices)) {
-      try {
-        voice = await this.ports.upload(draft.voices.voicePath)
-      } catch (error) {
-        return { ok: false, error: error ?? null }
-      }
-      if (!voice) return { ok: false, error: null }
+      const clip = await this.ports.upload([draft.voices.voicePath])
+      if (!clip.ok) return clip
+      voice = clip.urls[0]
     }
     // All photos at once; their addresses keep the order the photos were chosen in.
-    const answers = await Promise.allSettled(draft.imgs.map((local) => this.ports.upload(local)))
-    const failed = answers.find((answer): answer is PromiseRejectedResult => answer.status === 'rejected')
-    if (failed) return { ok: false, error: failed.reason ?? null }
-    const photos = answers.map((answer) => (answer as PromiseFulfilledResult<string>).value)
-    if (photos.some((address) => !address)) return { ok: false, error: null }
-    return { ok: true, voice, photos }
+    const photos = await this.ports.upload(draft.imgs)
+    if (!photos.ok) return photos
+    return { ok: true, voice, photos: photos.urls }
   }
 }

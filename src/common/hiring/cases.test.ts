@@ -17,11 +17,14 @@ function fakeWriter(options: { failUpload?: string; write?: boolean[] } = {}) {
   const writes: Array<Array<{ src: string; text: string }>> = []
   const gates: Array<() => void> = []
   const writer: CaseWriter = {
-    upload: (path) =>
-      new Promise((resolve, reject) => {
-        events.push(`upload ${path}`)
-        gates.push(() => (path === options.failUpload ? reject(null) : resolve(`http://cdn/${path}`)))
-      }),
+    upload: async (paths) => {
+      const outcomes = await Promise.all(paths.map((path) =>
+        new Promise<boolean>((resolve) => {
+          events.push(`upload ${path}`)
+          gates.push(() => resolve(path !== options.failUpload))
+        })))
+      return outcomes.every(Boolean) ? { ok: true, urls: paths.map((path) => `http://cdn/${path}`) } : { ok: false, reason: 'failed', detail: 'refused' }
+    },
     write: async (list) => {
       writes.push(list)
       events.push(`write ${list.length}`)

@@ -1,5 +1,6 @@
 import type { CaseRecord } from '../../components/build-case.vue'
 import type { LoadState } from '../list-load'
+import type { UploadAllOutcome } from '../upload'
 
 // The artisan's construction cases as the case page keeps them: the saved list the backend holds
 // and the new rows being written. Every save sends the whole list, which replaces the backend's,
@@ -48,8 +49,8 @@ export function completeRows(rows: CaseRow[]): CaseRow[] {
 export type WriteResult = boolean
 
 export interface CaseWriter {
-  /** One picture to the cloud storage: its address; a rejection when it failed. */
-  upload(localPath: string): Promise<string>
+  /** The pictures to the cloud storage, side by side: their addresses in order, or a failure. */
+  upload(localPaths: string[]): Promise<UploadAllOutcome>
   /** PUT the whole list. */
   write(list: CaseRecord[]): Promise<WriteResult>
   toast(text: string): void
@@ -97,17 +98,12 @@ export async function saveNewCases(book: CaseBook, writer: CaseWriter): Promise<
   const captions = taken.map((row) => row.text)
   book.busy = true
   try {
-    let addresses: string[]
-    try {
-      addresses = await Promise.all(taken.map((row) => writer.upload(row.src)))
-    } catch {
+    const uploaded = await writer.upload(taken.map((row) => row.src))
+    if (!uploaded.ok) {
       writer.toast(TEXT_UPLOAD_FAILED)
       return 'upload-failed'
     }
-    if (addresses.some((address) => typeof address !== 'string' || address === '')) {
-      writer.toast(TEXT_UPLOAD_FAILED)
-      return 'upload-failed'
-    }
+    const addresses = uploaded.urls
     const added: CaseRecord[] = taken.map((_row, i) => ({ text: captions[i], src: addresses[i] }))
     if (!(await safeWrite(writer, [...added, ...book.cased]))) return 'write-failed'
     writer.toast(TEXT_ADDED)

@@ -5,7 +5,6 @@ import {
   settleInButton,
   settleInRecord,
   SingleRun,
-  uploadInTurn,
   type SettleInForm,
 } from './settle-in'
 
@@ -61,35 +60,6 @@ test('the record sent carries the uploaded addresses, the typed name unchanged a
     id_url: { a: 'http://cdn/f', b: 'http://cdn/b' },
     address: '成都市武侯区玉林北路12号',
     coordinate: '104.061,30.631',
-  })
-})
-
-describe('uploading the three pictures', () => {
-  test('one after another, in order', async () => {
-    const order: string[] = []
-    let open = 0
-    const upload = async (path: string) => {
-      open++
-      order.push(`${path} (${open} open)`)
-      await new Promise((resolve) => setTimeout(resolve, 1))
-      open--
-      return `http://cdn/${path}`
-    }
-    expect(await uploadInTurn(['a', 'f', 'b'].map((path) => () => upload(path)))).toEqual(['http://cdn/a', 'http://cdn/f', 'http://cdn/b'])
-    expect(order).toEqual(['a (1 open)', 'f (1 open)', 'b (1 open)'])
-  })
-
-  test.each([
-    ['a rejection', () => Promise.reject(null)],
-    ['no address', () => Promise.resolve('')],
-  ])('the second failing with %s stops the third', async (_title, failure) => {
-    const tried: string[] = []
-    const upload = (path: string) => {
-      tried.push(path)
-      return path === 'f' ? failure() : Promise.resolve(`http://cdn/${path}`)
-    }
-    expect(await uploadInTurn(['a', 'f', 'b'].map((path) => () => upload(path)))).toBeNull()
-    expect(tried).toEqual(['a', 'f'])
   })
 })
 

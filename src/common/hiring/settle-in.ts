@@ -55,25 +55,6 @@ export function settleInRecord(form: SettleInForm, uploaded: { head: string; fro
   }
 }
 
-/**
- * Runs the uploads one after another, in order. The first that fails or gives no address stops
- * the rest: the answer is then null and nothing must be sent.
- */
-export async function uploadInTurn(steps: Array<() => Promise<string>>): Promise<string[] | null> {
-  const addresses: string[] = []
-  for (const step of steps) {
-    let address: unknown
-    try {
-      address = await step()
-    } catch {
-      return null
-    }
-    if (typeof address !== 'string' || address === '') return null
-    addresses.push(address)
-  }
-  return addresses
-}
-
 /** Runs one task at a time: a start while one runs is ignored (one tap, one record). */
 export class SingleRun {
   private running = false

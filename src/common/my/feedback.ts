@@ -1,7 +1,6 @@
 import type { SystemInfo } from '../../platform/device'
 
-// What a feedback carries besides the user's words and pictures: a short description of the phone,
-// and the pictures' addresses once every one of them is uploaded.
+// What a feedback carries besides the user's words and pictures: a short description of the phone.
 
 export const MAX_PICTURES = 9
 
@@ -26,17 +25,4 @@ export function describePhone(info: DeviceFacts | null | undefined): PhoneDescri
 /** How many more pictures the chooser may give. */
 export function roomFor(chosen: number): number {
   return Math.max(0, MAX_PICTURES - chosen)
-}
-
-/**
- * Uploads every picture at once and answers their addresses in the pictures' order, whatever
- * order the uploads finish in; null as soon as one fails or reports no address.
- */
-export async function uploadAll(paths: readonly string[], upload: (path: string) => Promise<string>): Promise<string[] | null> {
-  try {
-    const addresses = await Promise.all(paths.map((path) => upload(path)))
-    return addresses.every((address) => typeof address === 'string' && address !== '') ? addresses : null
-  } catch {
-    return null
-  }
 }
