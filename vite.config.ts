@@ -22,6 +22,23 @@ function rpx(): Plugin {
   }
 }
 
+/**
+ * Vant's stylesheets sit in a cascade layer of their own, below every rule of the app: an
+ * unlayered rule wins over a layered one whatever the order the chunks load in. Without it a
+ * widget's styles, loaded with a lazy page after the app's, beat the page's rules of the same
+ * specificity (the guide's carousel lost its full-screen position to `.van-swipe`).
+ */
+function vantBelowApp(): Plugin {
+  return {
+    name: 'vant-below-app',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]node_modules[\\/]vant[\\/].*\.css(\?|$)/.test(id)) return
+      return { code: `@layer vant {\n${code}\n}\n`, map: null }
+    },
+  }
+}
+
 /** A build carries no devtools hook for the store: there are no devtools on a phone. */
 function noDevtools(): Plugin {
   return {
@@ -73,7 +90,7 @@ const generated = ['**/dist/**', '**/dist-e2e/**', '**/test-results/**', '**/pla
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [rpx(), noDevtools(), vue(), compileAtLoad()],
+  plugins: [vantBelowApp(), rpx(), noDevtools(), vue(), compileAtLoad()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

@@ -106,4 +106,30 @@ test.describe('the guide', () => {
     await expectPage(page, 'pages/index/index')
     expect(await storedValue(page, 'guide')).toBe(true)
   })
+
+  for (const pictures of ['with', 'without'] as const) {
+    test(`fills the screen ${pictures} its pictures, and "立即体验" is in reach`, async ({ page }) => {
+      if (pictures === 'without') await page.route(/\/files\/guide\d\.png$/, (route) => route.abort())
+      await page.goto('/')
+      await expectPage(page, 'pages/index/index')
+      await page.evaluate(() => (window as unknown as { __platform: { reLaunch(o: { url: string }): Promise<boolean> } }).__platform.reLaunch({ url: '/pages/guide/guide' }))
+      await expectPage(page, 'pages/guide/guide')
+      const screen = page.viewportSize()!
+      for (const selector of ['.van-swipe', '.guide-page__slide']) {
+        const box = (await activePage(page).locator(selector).first().boundingBox())!
+        expect({ selector, x: box.x, y: box.y, width: box.width, height: box.height }).toEqual({ selector, x: 0, y: 0, ...screen })
+      }
+      // The captions stand 175rpx (87.5 px at 375 px) above the bottom edge.
+      const caption = (await activePage(page).locator('.guide-page__caption').first().boundingBox())!
+      expect(screen.height - (caption.y + caption.height)).toBeCloseTo(87.5, 0)
+
+      await swipe(page, 'left')
+      await swipe(page, 'left')
+      await expectSlide(page, 2)
+      const start = button(page, '立即体验')
+      await expect(start).toBeInViewport({ ratio: 1 })
+      await start.tap()
+      await expectPage(page, 'pages/index/index')
+    })
+  }
 })

@@ -2,12 +2,12 @@
 // the page which stand-in is its own (see support.ts).
 import { spawnSync } from 'node:child_process'
 import { relative } from 'node:path'
+import { fontList, hasCjkFont } from '../scripts/test-machine'
 import { buildDir, projectDir } from './ports'
 
 /** Warns when the machine has no Noto Sans CJK: Chinese then comes out narrower than on a phone. */
 function checkCjkFont(): void {
-  const fonts = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' })
-  if (fonts.error || !/Noto Sans CJK/.test(fonts.stdout ?? '')) {
+  if (!hasCjkFont(fontList())) {
     console.warn('No Noto Sans CJK font here (apt-get install fonts-noto-cjk): Chinese labels come out narrower than on a phone, and the tap-area checks will fail.')
   }
 }

@@ -1,10 +1,17 @@
 import { control, expect, storeState, storedValue, test } from './support'
 import { activePage, currentRoute, dropNext, fault, openMyPage, popup, requestsTo, toast } from './my-helpers'
 import { expectFingerSized } from './profile-helpers'
+import { buildState } from '../server/seed'
 
 const header = (page: Parameters<typeof activePage>[0]) => activePage(page).locator('.my-header')
 const editor = (page: Parameters<typeof activePage>[0]) => activePage(page).getByRole('dialog', { name: '个人宣言' })
 const qrcode = (page: Parameters<typeof activePage>[0]) => activePage(page).getByRole('dialog', { name: '关注公众号' })
+
+/** Every seeded merchant with the description of the card it owns (none: ''). */
+const seeded = buildState(Date.now(), (key) => key)
+const seededMerchants = seeded.users
+  .filter((user) => user.is_merchant === 1)
+  .map((user) => ({ id: user.id, range: seeded.cards.find((card) => card.uid === user.id)?.range ?? '' }))
 
 const GATED: Array<[string, string]> = [
   ['施工案例', 'pages/case/case'],
@@ -98,6 +105,17 @@ test.describe('the my page header', () => {
     await header(page).getByRole('button', { name: '认证商家' }).click()
     await expect(activePage(page)).toHaveAttribute('data-page', 'pages/self-card/self-card')
   })
+
+  for (const merchant of seededMerchants) {
+    test(`"认证商家" of the seeded merchant ${merchant.id} opens its own card`, async ({ page, request }) => {
+      await openMyPage(page, { request, userId: merchant.id })
+      await header(page).getByRole('button', { name: '认证商家' }).click()
+      await expect(activePage(page)).toHaveAttribute('data-page', 'pages/self-card/self-card')
+      await expect(activePage(page).locator('.visiting-card')).toHaveCount(1)
+      expect(merchant.range).not.toBe('')
+      await expect(activePage(page).locator('.visiting-card')).toContainText(merchant.range)
+    })
+  }
 
   test('every entry opens its screen for a signed-in user', async ({ page, request }) => {
     await openMyPage(page, { request, userId: 1001 })

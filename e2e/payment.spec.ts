@@ -29,13 +29,26 @@ test.describe('paying for a feature at the cashier', () => {
     const cashier = page.getByRole('dialog', { name: '微信支付' })
     await expect(cashier).toContainText('查看联系电话')
     await expect(cashier).toContainText('¥1.00')
-    await expect(page.locator('.system-loading')).toContainText('正在支付')
     await cashier.getByRole('button', { name: '确认支付' }).click()
     await expect.poll(() => outcome(page)).toBe('granted')
     await expect(cashier).toHaveCount(0)
     await expect(page.locator('.system-loading')).toHaveCount(0)
     const orders = await control<Order[]>(request, 'orders', undefined, 'GET')
     expect(orders).toMatchObject([{ feature: 'pay_phone_num', amount: 1, status: 'paid', userId: 1001 }])
+  })
+
+  test('no loading box shows while the cashier is up; the one still wanted comes back for the check', async ({ page, request }) => {
+    await control(request, 'fault', { path: PHONE_PLAN.checkPath, delayMs: 1500, times: 1 })
+    await startPaying(page, PHONE_PLAN)
+    const cashier = page.getByRole('dialog', { name: '微信支付' })
+    const loading = page.locator('.system-loading')
+    await expect(cashier).toBeVisible()
+    await expect(loading).toHaveCount(0)
+    await cashier.getByRole('button', { name: '确认支付' }).click()
+    await expect(cashier).toHaveCount(0)
+    await expect(loading).toHaveText('正在支付')
+    await expect.poll(() => outcome(page)).toBe('granted')
+    await expect(loading).toHaveCount(0)
   })
 
   test('a payment refused at the cashier tells the user and is recorded as refused', async ({ page, request }) => {

@@ -55,6 +55,38 @@ test.describe('looking at an artisan', () => {
     await expect(like).toHaveClass(/bulleted-list__like--on/)
   })
 
+  test('two profiles on the stack play one clip at a time: the second one\'s stops the first one\'s', async ({ page, request }) => {
+    // Every clip element the app plays, so the test can see which still sound.
+    await page.addInitScript(() => {
+      const played = new Set<HTMLMediaElement>()
+      ;(window as unknown as { __sounding: () => number }).__sounding = () => [...played].filter((clip) => !clip.paused && !clip.ended).length
+      const play = HTMLMediaElement.prototype.play
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        played.add(this)
+        return play.call(this)
+      }
+    })
+    const sounding = () => page.evaluate(() => (window as unknown as { __sounding: () => number }).__sounding())
+    const playingBars = page.locator('.play-voice--playing')
+
+    await openProfile(page, request, ARTISAN)
+    await tab(page, '个人动态').click()
+    const first = posts(page).locator('.play-voice').first()
+    await first.click()
+    await expect(first).toHaveClass(/play-voice--playing/)
+    expect(await sounding()).toBe(1)
+
+    await openPage(page, '/pages/details-artisan/details-artisan?receverId=1004')
+    await expect(profile(page).locator('.craftsman-info')).toContainText('刘德明')
+    await tab(page, '个人动态').click()
+    const second = posts(page).locator('.play-voice').first()
+    await second.click()
+    await expect(second).toHaveClass(/play-voice--playing/)
+    // The first profile, under this one, neither sounds nor shows its card playing.
+    await expect(playingBars).toHaveCount(1)
+    expect(await sounding()).toBe(1)
+  })
+
   test('an artisan with nothing filled in shows the fallbacks and both empty states', async ({ page, request }) => {
     await openProfile(page, request, 1020)
     await expect(profile(page).locator('.craftsman-info')).toContainText('游客')

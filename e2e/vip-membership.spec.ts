@@ -48,7 +48,8 @@ test.describe('VIP membership', () => {
     expect(lastRow.y + lastRow.height).toBeLessThanOrEqual((await buyButton(page).boundingBox())!.y)
     await buyButton(page).click()
     await expect(cashier(page)).toContainText('¥399.00')
-    await expect(loading(page)).toContainText('购买中...')
+    // The cashier covers the app: the page's "购买中..." box stays out of sight while it is up.
+    await expect(loading(page)).toHaveCount(0)
     await cashier(page).getByRole('button', { name: '确认支付' }).click()
     await expect(toast(page)).toHaveText('支付成功')
     await expect(buyButton(page)).toHaveCount(0)

@@ -3,8 +3,8 @@ import { nextId, type State } from './state'
 
 // The merchants' world: business cards by city, who liked what, the reports of
 // invalid numbers, material requests, advert releases and cooperation applications. The card
-// owners are accounts 1030-1039 (and the seeded merchant 1003), so their numbers can be revealed
-// and they can sign in to see their own card.
+// owners are accounts 1030-1039 (and the seeded merchant 1003 and the crown member 1061), so their
+// numbers can be revealed and they can sign in to see their own card.
 
 /** A business card as the stand-in keeps it; `toCardRecord` (routes/materials.ts) makes the app's record. */
 export interface CardRow {
@@ -175,6 +175,14 @@ const merchant1003Card: Merchant['card'] = {
   address: '成都市武侯区武侯大道顺江段155号武侯大道建材城', coordinate: '104.008,30.640', view_num: 5230, like_num: 40,
 }
 
+// The crown member 1061 of seed-my.ts, an artisan and a merchant, makes furniture in 德阳: a card
+// off the lists of 成都 and 杭州 that the tests page through.
+const CROWN_MERCHANT = 1061
+const crownCard: NonNullable<Merchant['card']> = {
+  city: '510603', title: '永福木作', range: '全屋定制、吊顶、木地板，二十年木工手艺，上门量尺。',
+  address: '德阳市旌阳区长江西路一段18号', coordinate: '104.397,31.127', view_num: 64, like_num: 3,
+}
+
 export function seedCards(state: State, tools: SeedTools): void {
   for (const merchant of merchants) {
     addSeedUser(state, tools, { ...merchant, password: `merchant${merchant.id}`, is_merchant: merchant.card ? 1 : 0 })
@@ -195,6 +203,7 @@ export function seedCards(state: State, tools: SeedTools): void {
       createdAt: tools.ago((owned.length - index) * 24 * 3600_000),
     })
   })
+  state.cards.push({ ...crownCard, id: nextId(state, 'card'), uid: CROWN_MERCHANT, class_name: 11, createdAt: tools.ago(12 * 3600_000) })
 
   // The artisan likes the first card, so it starts liked for that user.
   state.cardLikes = new Set(['1002:1'])

@@ -349,7 +349,7 @@ describe('test control', () => {
   test('shows what the area holds', async () => {
     await call('POST', '/api/feed_back_phone', { content: '空号', id: 1, uid: 1030 })
     const { body } = await call('GET', '/__test/materials')
-    expect(body.cards).toHaveLength(11)
+    expect(body.cards).toHaveLength(12)
     expect(body.phoneReports[0]).toMatchObject({ content: '空号', cardId: 1 })
     expect(body.materialRequests).toHaveLength(3)
   })

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { request } from './http'
 import { addBackInterceptor } from './backKey'
 import { addLayer } from './shell/layers'
+import { holdBackLoading } from './ui'
 import { settings } from '../settings'
 import CashierSheet from './cashier/CashierSheet.vue'
 
@@ -74,6 +75,7 @@ function finish(outcome: PaymentResult | { fail: PaymentResult }): void {
   settle = null
   cashier.order = null
   cashier.busy = false
+  holdBackLoading(false)
   done?.(outcome)
 }
 
@@ -117,6 +119,7 @@ export async function requestPayment(options: PaymentOptions): Promise<PaymentRe
     if (settle) {
       addLayer(CashierSheet)
       cashier.order = order
+      holdBackLoading(true)
     }
   } catch (error) {
     finish({ fail: error as PaymentResult })

@@ -24,14 +24,15 @@ export type AlertResult = { index: number } | { back: true }
 
 interface UiState {
   toast: { visible: boolean; title: string; icon: ToastIcon; mask: boolean; seq: number }
-  loading: { visible: boolean; title: string; mask: boolean }
+  /** `heldBack`: a system sheet covers the app (the cashier), and the box keeps out of sight. */
+  loading: { visible: boolean; title: string; mask: boolean; heldBack: boolean }
   alert: (AlertOptions & { seq: number }) | null
   actionSheet: { itemList: string[]; itemColor: string; seq: number } | null
 }
 
 export const ui: UiState = reactive({
   toast: { visible: false, title: '', icon: 'none', mask: false, seq: 0 },
-  loading: { visible: false, title: '', mask: false },
+  loading: { visible: false, title: '', mask: false, heldBack: false },
   alert: null,
   actionSheet: null,
 }) as UiState
@@ -72,6 +73,15 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
 
 export function hideLoading(): void {
   ui.loading.visible = false
+}
+
+/**
+ * A phone's system sheet (the cashier) covers the app: while it is up the app's loading box shows
+ * neither over it nor over the page. Shown or hidden meanwhile, the box comes back afterwards only
+ * if it is still wanted.
+ */
+export function holdBackLoading(held: boolean): void {
+  ui.loading.heldBack = held
 }
 
 let settleAlert: ((result: AlertResult | null) => void) | null = null

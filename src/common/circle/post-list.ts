@@ -27,35 +27,49 @@ export interface PostListOptions {
 
 const CLIP_LOADING = '正在加载，请稍后...'
 
-// One player per screen instance, made on the first tap (its code and the audio it plays on load
-// then); kept out of the screen's reactive data.
-const players = new WeakMap<object, Promise<ClipPlayer<DynamicItem>>>()
+// One player per page kind, shared by every opening of it: two artisan profiles on the stack play
+// one clip at a time, and a tap on the second's stops the first's. It is made on the first tap
+// (its code and the audio it plays on load then), kept out of the screens' reactive data, and
+// marks the cards of the opening tapped last.
+interface KindPlayer {
+  player: Promise<ClipPlayer<DynamicItem>>
+  screen: object | null
+}
+const players = new WeakMap<object, KindPlayer>()
 
 export function postListMixin(options: PostListOptions) {
   return defineComponent({
     beforeUnmount() {
-      players.delete(this)
+      const kind = players.get(this.$.type)
+      if (kind?.screen === this) kind.screen = null
     },
     methods: {
       /** A tap on a card's voice bar: plays its clip, pauses it, or switches to it. */
       async onPlayTap(item: DynamicItem) {
-        let player = players.get(this)
-        if (!player) {
-          player = import('../core/clip-player').then(
-            ({ ClipPlayer }) =>
-              new ClipPlayer<DynamicItem>({
-                items: () => options.posts(this),
-                onWaiting: () => this.toast(CLIP_LOADING),
-                // The waiting toast must not stand over a clip that plays.
-                onPlaying: () => hideToast(CLIP_LOADING),
-              }),
-          )
-          players.set(this, player)
+        const type = this.$.type
+        let kind = players.get(type)
+        if (!kind) {
+          const made: KindPlayer = {
+            screen: null,
+            player: import('../core/clip-player').then(
+              ({ ClipPlayer }) =>
+                new ClipPlayer<DynamicItem>({
+                  items: () => (made.screen ? options.posts(made.screen) : []),
+                  onWaiting: () => this.toast(CLIP_LOADING),
+                  // The waiting toast must not stand over a clip that plays.
+                  onPlaying: () => hideToast(CLIP_LOADING),
+                }),
+            ),
+          }
+          kind = made
+          players.set(type, made)
           // A player that could not load is tried again on the next tap.
-          player.catch(() => players.delete(this))
+          made.player.catch(() => players.delete(type))
         }
         try {
-          ;(await player).toggle(item)
+          const player = await kind.player
+          kind.screen = this
+          player.toggle(item)
         } catch (error) {
           console.warn('[post-list] the clip player could not be loaded', error)
         }

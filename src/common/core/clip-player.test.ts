@@ -61,6 +61,24 @@ describe('playing the clips of a list of posts', () => {
     expect(playing()).toEqual([2])
   })
 
+  test('a card of another list (a second opening of the page) stops the first list\'s card when its sound starts', () => {
+    const player = fakePlayer()
+    const first = [{ id: 1, voice: 'a.mp3', isPlay: false }]
+    const other = [{ id: 7, voice: 'c.mp3', isPlay: false }]
+    let shown = first
+    const clips = new ClipPlayer({ items: () => shown, onWaiting: () => {}, player })
+    clips.toggle(first[0])
+    player.fire('play')
+    shown = other
+    clips.toggle(other[0])
+    expect(player.src).toBe('c.mp3')
+    expect(first[0].isPlay).toBe(true)
+    player.fire('play')
+    expect([first[0].isPlay, other[0].isPlay]).toEqual([false, true])
+    player.fire('ended')
+    expect(other[0].isPlay).toBe(false)
+  })
+
   test.each(['ended', 'error'])('when the clip %s, no card plays and the next tap starts afresh', (event) => {
     const { player, items, clips, playing } = setup()
     clips.toggle(items[0])

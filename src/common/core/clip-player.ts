@@ -1,8 +1,8 @@
 import { createInnerAudioContext } from '../../platform/audio'
 import { isLoadableAddress } from '../../platform/web-address'
 
-// A page's voice clips: one short player for all its post cards, and the rule for marking the
-// playing card. A card starts to animate when its sound starts, not at the tap, so a clip that
+// A page kind's voice clips: one short player for the post cards of all its openings, and the
+// rule for marking the playing card. A card starts to animate when its sound starts, not at the tap, so a clip that
 // never loads never animates; a switch to another card stops the first card's bars only when the
 // new clip starts. Nothing stops a clip when the page is hidden or left: it plays to its end.
 
@@ -24,7 +24,10 @@ export interface ShortPlayer {
 }
 
 export interface ClipPlayerOptions<T extends PlayableItem> {
-  /** The page's current list; read at every change, since a reload replaces it. */
+  /**
+   * The current list of the opening tapped last; read at every change, since a reload (or a tap
+   * in another opening) replaces it.
+   */
   items: () => T[]
   /** While the player waits for data; pages toast "正在加载，请稍后...". */
   onWaiting: () => void
@@ -83,14 +86,20 @@ export class ClipPlayer<T extends PlayableItem> {
     const item = this.starting
     if (!item) return
     this.starting = null
-    for (const entry of this.options.items()) entry.isPlay = false
+    this.unmark()
     item.isPlay = true
     this.current = item
   }
 
   private stopped(): void {
-    for (const entry of this.options.items()) entry.isPlay = false
+    this.unmark()
     this.current = null
     this.starting = null
+  }
+
+  /** No card of the list plays any more, nor the one that played, which may be of another list. */
+  private unmark(): void {
+    for (const entry of this.options.items()) entry.isPlay = false
+    if (this.current) this.current.isPlay = false
   }
 }
