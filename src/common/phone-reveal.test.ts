@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { homeFeedReveal, postSearchReveal, revealPhone, type PhoneRevealVariant, type RevealHost } from './phone-reveal'
+import { signedInOrAsk } from './account/sign-in'
 
 type Answer = { statusCode: number; data: unknown } | 'no answer'
 
@@ -33,6 +34,12 @@ function fakeScreen(
       events.push(`popup ${configIndex} ${JSON.stringify(configs)}`)
       return confirms.shift() ?? false
     },
+    signedInOrAsk: (route, question) =>
+      signedInOrAsk(
+        { ...screen, screenGone: () => false, loginNavigateTo: (target) => void events.push(`log in ${target}`), back: () => void events.push('back') },
+        route,
+        question,
+      ),
     setShare: (path: string) => void events.push(`setShare ${path}`),
     onShareBtnTap: () => void events.push('share menu'),
     requestPay: async (order: unknown) => {
@@ -90,10 +97,11 @@ describe('revealing a poster\'s phone number from the home feed', () => {
     expect(events).toEqual(expected)
   })
 
-  test('signed out, the log-in dialog of case 2 opens and nothing is sent', async () => {
-    const { screen, events } = fakeScreen({}, { signedIn: false })
+  test('signed out, the log-in dialog of case 2 opens, nothing is sent, and its confirm comes back to the home feed', async () => {
+    const { screen, events } = fakeScreen({}, { signedIn: false, confirms: [true] })
     expect(await revealPhone(screen, homeFeedReveal, post)).toBe('signed-out')
-    expect(events).toEqual(['popup 2 {"content":"您还未登录，是否前往登录？","confirmText":"去登录"}'])
+    await Promise.resolve()
+    expect(events).toEqual(['popup 2 {"content":"您还未登录，是否前往登录？","confirmText":"去登录"}', 'log in /pages/index/index'])
   })
 
   test('one\'s own post toasts and sends nothing', async () => {

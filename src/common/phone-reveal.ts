@@ -3,6 +3,7 @@ import type { PayingComponent } from './payment'
 import { send } from './request'
 import * as circle from './api/circle'
 import * as popups from './popup-cases'
+import { LOGIN_DIALOG, type SignInQuestion } from './account/sign-in'
 
 // Revealing another user's phone number. The backend hands a number out only when it wants to:
 // it answers the number (200), asks the user to share the app first (408) or to pay first (409).
@@ -10,14 +11,18 @@ import * as popups from './popup-cases'
 // values of a variant (which field holds the user's id, the log-in gate, the own-number check,
 // the indicator, extra body fields, their dialog cases, the share route).
 
-export interface PhoneRevealVariant<T> {
+/**
+ * The log-in gate run before each reveal while signed out: the case of its dialog and the route the
+ * log-in page comes back to (the screen's own); a null case: the screen has its own gate, and a
+ * route given then serves the screen's other gates (a card list's like and collection).
+ */
+type RevealLoginGate = { loginCase: null; loginRoute?: string } | { loginCase: number; loginRoute: string }
+
+export type PhoneRevealVariant<T> = RevealSettings<T> & RevealLoginGate
+
+interface RevealSettings<T> {
   /** The field of the screen's item that carries the id of the user to call. */
   idField: keyof T & string
-  /**
-   * Case of the log-in dialog asked before each reveal while signed out (the screen's
-   * `popupAction` handles it, as for its other log-in prompts); null: the screen has its own gate.
-   */
-  loginCase: number | null
   /** The log-in dialog's texts; the app's usual question when not given. */
   loginDialog?: PopupConfig
   /** Toast when the item is the signed-in user; null: no own-number check. */
@@ -37,6 +42,7 @@ export interface RevealHost extends PayingComponent {
   $store: { state: { accessToken: string | null; userInfo: { id: number } | null } }
   makePhoneCall(number: unknown): void
   openPopup(configIndex: number | null, configs: PopupConfig): Promise<boolean>
+  signedInOrAsk(returnRoute: string, question: SignInQuestion): boolean
   setShare(path: string): void
   onShareBtnTap(): void
 }
@@ -44,12 +50,13 @@ export interface RevealHost extends PayingComponent {
 /** How a reveal ended; `declined` is a cancelled (or replaced) dialog. */
 export type RevealOutcome = 'signed-out' | 'own-number' | 'busy' | 'dialled' | 'shared' | 'declined' | 'unpaid' | 'failed'
 
-export const LOGIN_DIALOG: PopupConfig = { content: '您还未登录，是否前往登录？', confirmText: '去登录' }
+export { LOGIN_DIALOG }
 
 /** The home feed's reveal, behind the call button of a post card. */
 export const homeFeedReveal: PhoneRevealVariant<{ uid: number }> = {
   idField: 'uid',
   loginCase: popups.homeCases.logIn,
+  loginRoute: '/pages/index/index',
   ownNumberText: '不能拨打自己的电话',
   loadingTitle: '正在获取...',
   cases: popups.revealCases(popups.homeCases),
@@ -73,9 +80,10 @@ export const CARD_LOGIN_DIALOG: PopupConfig = { content: '您还未登录，请�
  * The card list's reveal, behind a card's "拨打电话": asked with `type` 3, also for one's own card
  * (the backend answers that one).
  */
-export const cardListReveal: PhoneRevealVariant<{ uid: number | string }> = {
+export const cardListReveal: PhoneRevealVariant<{ uid: number | string }> & { loginRoute: string } = {
   idField: 'uid',
   loginCase: popups.cardListCases.logIn,
+  loginRoute: '/pages/visit-card/visit-card',
   loginDialog: CARD_LOGIN_DIALOG,
   ownNumberText: null,
   loadingTitle: '正在获取...',
@@ -85,8 +93,9 @@ export const cardListReveal: PhoneRevealVariant<{ uid: number | string }> = {
 }
 
 /** The card search's reveal: the card list's without `type`, under the search's own cases. */
-export const cardSearchReveal: PhoneRevealVariant<{ uid: number | string }> = {
+export const cardSearchReveal: PhoneRevealVariant<{ uid: number | string }> & { loginRoute: string } = {
   ...cardListReveal,
+  loginRoute: '/pages/search-visiting-card/search-visiting-card',
   extraBody: undefined,
   cases: popups.revealCases(popups.cardSearchCases),
 }
@@ -98,16 +107,21 @@ export const cardSearchReveal: PhoneRevealVariant<{ uid: number | string }> = {
 export const postSearchReveal: PhoneRevealVariant<{ uid: number }> = {
   idField: 'uid',
   loginCase: popups.postSearchCases.logIn,
+  loginRoute: '/pages/SearchWokers/SearchWokers',
   ownNumberText: null,
   loadingTitle: null,
   cases: popups.revealCases(popups.postSearchCases),
   shareRoute: '/pages/index/index',
 }
 
-/** A collected card's "拨打电话": the card search's, with no log-in gate (only a signed-in user gets there). */
-export const collectedCardReveal: PhoneRevealVariant<{ uid: number | string }> = {
+/**
+ * A collected card's "拨打电话": the card search's, with no log-in gate (only a signed-in user gets
+ * there); a like or collection asked signed out comes back to the collections.
+ */
+export const collectedCardReveal: PhoneRevealVariant<{ uid: number | string }> & { loginRoute: string } = {
   ...cardSearchReveal,
   loginCase: null,
+  loginRoute: '/pages/my-collect/my-collect',
   loginDialog: undefined,
   cases: popups.revealCases(popups.collectedCardCases),
 }
@@ -163,8 +177,7 @@ function phoneText(value: unknown): string {
  */
 export async function revealPhone<T>(host: RevealHost, variant: PhoneRevealVariant<T>, item: T): Promise<RevealOutcome> {
   const state = host.$store.state
-  if (variant.loginCase !== null && !state.accessToken) {
-    void host.openPopup(variant.loginCase, variant.loginDialog ?? LOGIN_DIALOG)
+  if (variant.loginCase !== null && !host.signedInOrAsk(variant.loginRoute, { popupCase: variant.loginCase, dialog: variant.loginDialog ?? LOGIN_DIALOG })) {
     return 'signed-out'
   }
   const uid = (item as Record<string, unknown>)[variant.idField]

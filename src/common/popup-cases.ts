@@ -3,7 +3,8 @@
 // awaits (`await this.openPopup(...)`) must be one `popupAction` leaves alone, or its confirm acts
 // twice. A screen and its phone reveal share one pop-up, so both take their cases from here:
 // - every number is written once, in its screen's table, and means one question there;
-// - a reveal's number, share and pay dialogs are awaited, its log-in case is dispatched.
+// - a log-in question is awaited by the sign-in gate (`account/sign-in`), as are a reveal's
+//   number, share and pay dialogs.
 
 /** The home feed (index). */
 export const homeCases = {

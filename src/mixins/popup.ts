@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue'
 import YoPopup from '../components/common/YoPopup.vue'
 import type { PopupConfig } from '../components/common/popup-config'
+import { askSignIn, signedInOrAsk, type SignInQuestion } from '../common/account/sign-in'
 
 // A screen keeps one pop-up for all its questions. A question is answered in two ways at once:
 // - `openPopup` answers a promise: true on confirm, false on cancel, so a flow reads top to
@@ -76,6 +77,13 @@ export function popupMixin(refName = 'popup', startingConfigs: PopupConfig = { c
       /** True once the screen has gone away: what it asked then answered false without a tap. */
       screenGone(): boolean {
         return gone.has(this)
+      },
+      /** The sign-in gate asked in this pop-up (see `common/account/sign-in`). */
+      askSignIn(returnRoute: string, question: SignInQuestion): Promise<boolean> {
+        return askSignIn(this, returnRoute, question)
+      },
+      signedInOrAsk(returnRoute: string, question: SignInQuestion): boolean {
+        return signedInOrAsk(this, returnRoute, question)
       },
       getCallBack(answer: { confirm: boolean }) {
         const confirmed = !!answer?.confirm

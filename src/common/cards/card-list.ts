@@ -11,11 +11,12 @@ import type { CardViewModel } from './card'
 //   <visiting-card :card="card" @onCall="onCallMoblie(card)" @onAssist="onAssisted(card)"
 //                  @onCollect="onCollected(card)" @onInvalid="onInvalidTap(card)" />
 //   <invalid-card v-if="isInvalid" @onCancel="onCancelInvalid" @onConfirm="onConfirmTap" />
-// The screen carries the pop-up mixin (its `yo-popup`) and the share mixin, which the reveal uses;
-// its `popupAction` sends case `loginCase` to the log-in page with its own route.
+// The screen carries the pop-up mixin (its `yo-popup`) and the share mixin, which the reveal uses.
+// Signed out, the reveal, the like and the collection ask for the log-in under the reveal's
+// `loginCase`, and a log-in comes back to its `loginRoute`.
 
 export interface CardListOptions {
-  reveal: PhoneRevealVariant<CardViewModel>
+  reveal: PhoneRevealVariant<CardViewModel> & { loginRoute: string }
 }
 
 type Host = RevealHost & { isInvalid: boolean; reportedCard: CardViewModel | null; reporting: boolean }
@@ -34,9 +35,8 @@ export function cardListMixin(options: CardListOptions) {
     methods: {
       /** True, after asking to log in, when nobody is signed in: the action stops there. */
       checkLogin(): boolean {
-        if (this.$store.state.accessToken) return false
-        void (this as unknown as Host).openPopup(options.reveal.loginCase, options.reveal.loginDialog ?? CARD_LOGIN_DIALOG)
-        return true
+        const { loginCase, loginRoute, loginDialog } = options.reveal
+        return !(this as unknown as Host).signedInOrAsk(loginRoute, { popupCase: loginCase, dialog: loginDialog ?? CARD_LOGIN_DIALOG })
       },
       onCallMoblie(card: CardViewModel) {
         void revealPhone(this as unknown as Host, options.reveal, card)

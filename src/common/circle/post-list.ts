@@ -2,6 +2,7 @@ import { defineComponent } from 'vue'
 import type { ClipPlayer } from '../core/clip-player'
 import { hideToast } from '../../platform/ui'
 import { LOGIN_DIALOG, revealPhone, type PhoneRevealVariant, type RevealHost } from '../phone-reveal'
+import { HOME } from '../account/return-route'
 import { applyPostLike, toggleLike } from './like'
 import type { DynamicItem } from './dynamic'
 
@@ -23,6 +24,11 @@ export interface PostListOptions {
    * like is sent and the backend's answer decides (a refusal shows nothing).
    */
   likeLoginCase: number | null
+  /**
+   * The route the log-in asked by a like comes back to: the screen's own; the reveal's log-in
+   * route when not given.
+   */
+  likeLoginRoute?: (screen: unknown) => string
 }
 
 const CLIP_LOADING = '正在加载，请稍后...'
@@ -77,9 +83,9 @@ export function postListMixin(options: PostListOptions) {
       /** A tap on a card's like: the round trip, or the log-in dialog while signed out where the screen gates it. */
       async onAssistTap(item: DynamicItem) {
         const screen = this as unknown as RevealHost
-        if (options.likeLoginCase !== null && !this.$store.state.accessToken) {
-          void screen.openPopup(options.likeLoginCase, LOGIN_DIALOG)
-          return
+        if (options.likeLoginCase !== null) {
+          const route = options.likeLoginRoute?.(this) ?? options.reveal.loginRoute ?? HOME
+          if (!screen.signedInOrAsk(route, { popupCase: options.likeLoginCase, dialog: LOGIN_DIALOG })) return
         }
         const answer = await toggleLike(this, 1, item.id)
         if (answer) applyPostLike(options.posts(this), answer)
