@@ -62,6 +62,12 @@ describe('the sign-in gate', () => {
     expect(events).toEqual(expected)
   })
 
+  test('a screen that found the session wanting (a token without a user record) is asked all the same', async () => {
+    const { host, events } = screen({ signedIn: true, answer: true })
+    expect(await askSignIn(host, '/pages/grabsheet/grabsheet', { ...grabQuestion, sessionWanting: true })).toBe(true)
+    expect(events).toEqual([grabPopup, 'log in /pages/grabsheet/grabsheet'])
+  })
+
   test('a step that goes on at once stops while the question is asked', async () => {
     const { host, events } = screen({ signedIn: false, answer: true })
     expect(signedInOrAsk(host, '/pages/my/my', grabQuestion)).toBe(false)

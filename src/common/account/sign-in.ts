@@ -19,6 +19,11 @@ export interface SignInQuestion {
   dialog: PopupConfig
   /** What a cancel does besides closing the question: 'back' leaves the screen. */
   cancel?: 'back'
+  /**
+   * The screen judged the session itself and found it wanting (a token without a user record
+   * cannot grab): ask even though a token is held.
+   */
+  sessionWanting?: boolean
 }
 
 /** A screen that shows what a signed-in user owns: its cancel goes back, since nothing else would show. */
@@ -42,7 +47,7 @@ export function isSignedIn(host: Pick<SignInHost, '$store'>): boolean {
  * when signed in already (nothing is asked) or when the question was cancelled.
  */
 export async function askSignIn(host: SignInHost, returnRoute: string, question: SignInQuestion): Promise<boolean> {
-  if (isSignedIn(host)) return false
+  if (isSignedIn(host) && !question.sessionWanting) return false
   if (await host.openPopup(question.popupCase, question.dialog)) {
     host.loginNavigateTo(returnRoute)
     return true
