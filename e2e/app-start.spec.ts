@@ -93,14 +93,20 @@ test.describe('starting the app', () => {
     expect(await control(request, 'connections', undefined, 'GET')).toEqual([])
   })
 
-  test('a stored user is read field by field: a wrong-typed field takes its default, no user at all starts signed out', async ({ page, request }) => {
+  test('a stored user is read field by field: a field that cannot be read takes its default, no user at all starts signed out', async ({ page, request }) => {
     const session = await startSignedIn(page, request, 1002)
     await page.goto('/')
     await expect.poll(() => storeState(page, 'userInfo')).toMatchObject({ id: 1002 })
-    await page.evaluate((user) => localStorage.setItem('userInfo', JSON.stringify({ ...user, rank: 'x', name: ['王'], isArtisan: 'yes' })), session.userInfo)
+    await page.evaluate((user) => localStorage.setItem('userInfo', JSON.stringify({ ...user, rank: 'x', name: ['王'], isArtisan: ['yes'] })), session.userInfo)
     await page.reload()
     await expect.poll(() => storeState(page, 'userInfo')).toEqual({ ...session.userInfo, rank: 0, name: '游客', isArtisan: false })
     expect(await storeState(page, 'accessToken')).toBe(`Bearer ${session.token.access_token}`)
+    // A level and flags of another type that can be read survive the start, and are stored as read.
+    await page.evaluate((user) => localStorage.setItem('userInfo', JSON.stringify({ ...user, rank: '3', isArtisan: 1, isStore: 'true' })), session.userInfo)
+    await page.reload()
+    const read = { ...session.userInfo, rank: 3, isArtisan: true, isStore: true }
+    await expect.poll(() => storeState(page, 'userInfo')).toEqual(read)
+    expect(await storedValue(page, 'userInfo')).toEqual(read)
 
     for (const [title, stored] of [['a list', [session.userInfo]], ['no id', { ...session.userInfo, id: 'x' }], ['a bare text', 'user']] as const) {
       await page.evaluate(([token, user]) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { control, expect, test } from './support'
+import { control, expect, startSignedIn, storeState, test } from './support'
 import {
   ARTISAN, CROWN, CUSTOMER, VIP2, activePage, grabButtonOf, grabCards, openTab, popup, publishTask, requestsTo, toast,
 } from './hiring-helpers'
@@ -59,6 +59,24 @@ test.describe('grabbing an order', () => {
   test('a crown artisan takes a team task after the advert', async ({ page, request }) => {
     await page.clock.install()
     await openTab(page, request, CROWN, 'pages/grabsheet/grabsheet')
+    await publishTask(request, CUSTOMER, { team: 8 })
+    await grabButtonOf(grabCards(page).first()).click()
+    await expect(advert(page)).toBeVisible()
+    await page.clock.runFor(6000)
+    await expect(toast(page)).toHaveText('抢单成功')
+    expect(await grabs(request)).toBe(1)
+  })
+
+  test('a crown artisan whose level was stored as its text still takes a team task', async ({ page, request }) => {
+    const session = await startSignedIn(page, request, CROWN)
+    await page.addInitScript((user) => {
+      if (sessionStorage.getItem('e2e-level-as-text')) return
+      sessionStorage.setItem('e2e-level-as-text', '1')
+      localStorage.setItem('userInfo', JSON.stringify(user))
+    }, { ...session.userInfo, rank: '3' })
+    await page.clock.install()
+    await openTab(page, request, null, 'pages/grabsheet/grabsheet')
+    expect(await storeState(page, 'userInfo')).toMatchObject({ id: CROWN, rank: 3 })
     await publishTask(request, CUSTOMER, { team: 8 })
     await grabButtonOf(grabCards(page).first()).click()
     await expect(advert(page)).toBeVisible()

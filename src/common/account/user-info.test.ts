@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { AccountRecord } from '../api/account'
-import { isSet, maskPhone, tokenToStore, userInfoFrom } from './user-info'
+import { storedUserInfo } from '../core/launch'
+import { isSet, levelFrom, maskPhone, tokenToStore, userInfoFrom, withUserFields } from './user-info'
 
 const artisan: AccountRecord = {
   id: 1002, uname: '王师傅', real_name: '王建国', vip: 2, head: 'http://img/a.svg', tel: '13800000002',
@@ -41,6 +42,85 @@ describe('the user record built from an account', () => {
     ['no id', { ...artisan, id: undefined }],
   ])('refuses %s', (_label, account) => {
     expect(userInfoFrom(account)).toBeNull()
+  })
+})
+
+describe('one reader of a user record, at log-in and at start-up', () => {
+  const stored = userInfoFrom(artisan)!
+
+  test('reads a stored user as it was written, fields in their order', () => {
+    expect(storedUserInfo(JSON.parse(JSON.stringify(stored)))).toEqual(stored)
+    expect(Object.keys(storedUserInfo(stored)!)).toEqual(Object.keys(stored))
+  })
+
+  // Each field given the same value in the account at log-in and in the stored record at start-up.
+  type Field = [keyof typeof stored, keyof AccountRecord]
+  const rank: Field = ['rank', 'vip']
+  const flags: Field = ['isArtisan', 'is_artisan']
+  const merchant: Field = ['isStore', 'is_merchant']
+  const name: Field = ['name', 'real_name']
+  const declare: Field = ['declare', 'note']
+  const avatar: Field = ['avatar', 'head']
+  const tel: Field = ['tel', 'tel']
+  test.each<[string, Field, unknown, unknown]>([
+    ['a level as its text', rank, '3', 3],
+    ['a level as text with blanks', rank, ' 2 ', 2],
+    ['a level as a number', rank, 1, 1],
+    ['a level beyond 3', rank, 9, 0],
+    ['a level below 0', rank, -1, 0],
+    ['a level with a fraction', rank, 2.5, 0],
+    ['a level that is no number', rank, 'x', 0],
+    ['an empty level', rank, '', 0],
+    ['no level', rank, null, 0],
+    ['a level that is a flag', rank, true, 0],
+    ...([[1, true], [2, true], [true, true], ['1', true], ['true', true], ['yes', true],
+      [0, false], [false, false], ['0', false], ['false', false], ['', false], [' ', false], [null, false], [undefined, false],
+      [Number.NaN, false], [{}, false]] as const).map(([value, set]) => [`the flag ${JSON.stringify(value)}`, flags, value, set] as [string, Field, unknown, unknown]),
+    ['the merchant flag as text', merchant, '1', true],
+    ['a name that is a number', name, 42, '42'],
+    ['an empty name', name, '', '游客'],
+    ['no name', name, null, '游客'],
+    ['a name that is a list', name, ['王'], '游客'],
+    ['an empty declaration', declare, '', '暂无个人宣言'],
+    ['a declaration that is a list', declare, ['x'], '暂无个人宣言'],
+    ['an avatar that is null', avatar, null, ''],
+    ['a phone number given as digits', tel, 13800000002, '13800000002'],
+  ])('%s is read alike on both paths', (_label, [field, accountField], value, expected) => {
+    expect(storedUserInfo({ ...stored, [field]: value })).toEqual({ ...stored, [field]: expected })
+    expect(userInfoFrom({ ...artisan, [accountField]: value })).toEqual({ ...stored, [field]: expected })
+  })
+
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a WeChat id that is a record', { wx_app_id: {} }, { wx_app_id: '' }],
+    ['an id as its digits', { id: '1002' }, { id: 1002 }],
+    // The masked number always follows the number itself.
+    ['a masked number missing', { bindphone: undefined }, { bindphone: '138****0002' }],
+    ['a masked number of another phone', { bindphone: '139****0000' }, { bindphone: '138****0002' }],
+  ])('a stored user with %s: the field is read, the rest kept', (_label, change, expected) => {
+    expect(storedUserInfo({ ...stored, ...change })).toEqual({ ...stored, ...expected })
+  })
+
+  test.each<[string, unknown]>([
+    ['nothing', null],
+    ['a text', 'user'],
+    ['a list', [stored]],
+    ['no id', { ...stored, id: undefined }],
+    ['an id that is no number', { ...stored, id: 'x' }],
+    ['an id that is no whole number', { ...stored, id: 1.5 }],
+    ['an id of zero', { ...stored, id: 0 }],
+    ['no phone number', { ...stored, tel: undefined }],
+    ['a phone number that is a record', { ...stored, tel: { n: 1 } }],
+  ])('takes %s for no user', (_label, value) => {
+    expect(storedUserInfo(value)).toBeNull()
+  })
+
+  test('a changed field is read as the whole record is, and a change that unmakes the user changes nothing', () => {
+    expect(withUserFields(stored, { uname: 7, avatar: undefined })).toEqual({ ...stored, uname: '7', avatar: '' })
+    expect(withUserFields(stored, { tel: '' })).toBe(stored)
+  })
+
+  test.each([['3', 3], [0, 0], ['', null], ['4', null], [null, null], [2.5, null]])('the level %j reads as %j', (value, level) => {
+    expect(levelFrom(value)).toBe(level)
   })
 })
 

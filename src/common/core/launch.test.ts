@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { artisanOptions, isTokenRecord, messageList, placeOf, storedUserInfo, versionText } from './launch'
-import { userInfoFrom } from '../account/user-info'
+import { artisanOptions, isTokenRecord, messageList, placeOf, versionText } from './launch'
 
 describe('start-up values', () => {
   it('keeps the trade classes that have trades, in order, and ends with "全部"', () => {
@@ -53,41 +52,6 @@ describe('start-up values', () => {
     ['nothing', null, false],
   ])('a stored session: %s is usable: %s', (_title, value, usable) => {
     expect(isTokenRecord(value)).toBe(usable)
-  })
-
-  const stored = userInfoFrom({
-    id: 1002, tel: '13800000002', real_name: '王建国', uname: '王师傅', vip: 2, head: 'http://h/a.svg',
-    is_artisan: 1, is_merchant: 0, note: '十年瓦工', wx_app_id: 'app', wx_xcx_id: '', wx_gzh_id: 'gzh',
-  })!
-  it('reads a stored user as it was written, fields in their order', () => {
-    expect(storedUserInfo(JSON.parse(JSON.stringify(stored)))).toEqual(stored)
-    expect(Object.keys(storedUserInfo(stored)!)).toEqual(Object.keys(stored))
-  })
-
-  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
-    ['a phone number that is a record', { tel: { n: 1 }, bindphone: undefined }, { tel: '', bindphone: '' }],
-    ['a masked number missing', { bindphone: undefined }, { bindphone: '138****0002' }],
-    ['a name that is a number', { name: 42 }, { name: '游客' }],
-    ['a level beyond 3', { rank: 9 }, { rank: 0 }],
-    ['a level as text', { rank: '2' }, { rank: 0 }],
-    ['flags as texts', { isArtisan: 'false', isStore: 1 }, { isArtisan: false, isStore: false }],
-    ['a declaration that is a list', { declare: ['x'] }, { declare: '暂无个人宣言' }],
-    ['an avatar that is null', { avatar: null }, { avatar: '' }],
-    ['a WeChat id that is a record', { wx_app_id: {} }, { wx_app_id: '' }],
-  ])('takes the default for %s and keeps the rest', (_label, change, expected) => {
-    expect(storedUserInfo({ ...stored, ...change })).toEqual({ ...stored, ...expected })
-  })
-
-  it.each<[string, unknown]>([
-    ['nothing', null],
-    ['a text', 'user'],
-    ['a list', [stored]],
-    ['no id', { ...stored, id: undefined }],
-    ['an id as text', { ...stored, id: '1002' }],
-    ['an id that is no whole number', { ...stored, id: 1.5 }],
-    ['an id of zero', { ...stored, id: 0 }],
-  ])('takes %s for no user', (_label, value) => {
-    expect(storedUserInfo(value)).toBeNull()
   })
 
   it('reads stored message lists defensively', () => {

@@ -1,8 +1,8 @@
 import type { PickerOption } from '../../components/common/picker-model'
 import type { ArtisanClassRecord } from '../api/core'
 import type { MessageItem } from './push-messages'
-import { isSendableToken, type TokenRecord, type UserInfoRecord } from './session'
-import { maskPhone } from '../account/user-info'
+import { isSendableToken, type TokenRecord } from './session'
+import { readUserRecord } from '../account/user-info'
 import type { LocatedPlace } from './locate-address'
 
 // Pure pieces of the start-up: what stored and fetched values turn into in the store.
@@ -29,35 +29,11 @@ export function isTokenRecord(value: unknown): value is TokenRecord {
   return isSendableToken(value)
 }
 
-const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback)
-const flag = (value: unknown): boolean => value === true
-
 /**
- * The stored "userInfo" read field by field, in the record's fixed order: a field of the wrong
- * type takes its default. Null for a value that is no user at all (not a record, no whole id):
- * the app then starts signed out.
+ * The stored "userInfo", read by the same reader as the account at log-in, so a level stored as
+ * "3" is still level 3. Null for a value that is no user at all: the app then starts signed out.
  */
-export function storedUserInfo(value: unknown): UserInfoRecord | null {
-  if (!isRecord(value)) return null
-  const { id, tel, rank } = value
-  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return null
-  const phone = textOr(tel, '')
-  return {
-    id,
-    tel: phone,
-    name: textOr(value.name, '游客'),
-    uname: textOr(value.uname, ''),
-    wx_app_id: textOr(value.wx_app_id, ''),
-    wx_xcx_id: textOr(value.wx_xcx_id, ''),
-    wx_gzh_id: textOr(value.wx_gzh_id, ''),
-    rank: typeof rank === 'number' && Number.isInteger(rank) && rank >= 0 && rank <= 3 ? rank : 0,
-    avatar: textOr(value.avatar, ''),
-    bindphone: textOr(value.bindphone, maskPhone(phone)),
-    isArtisan: flag(value.isArtisan),
-    isStore: flag(value.isStore),
-    declare: textOr(value.declare, '暂无个人宣言'),
-  }
-}
+export const storedUserInfo = readUserRecord
 
 /** A stored message list; a value that is no list, and items of another shape, are dropped. */
 export function messageList(value: unknown): MessageItem[] {

@@ -1,4 +1,5 @@
 import type { TaskRecord } from './records'
+import { levelFrom } from '../account/user-info'
 
 // The listening tab's cards and the rules of a grab tap.
 // - The tab holds five cards at most: a pushed task goes on top and, at five, pushes out the
@@ -71,7 +72,7 @@ export function grabButton(status: number): { text: string; tone: ButtonTone } {
 
 /** Whether a VIP level (a number or its text) is the given level. */
 export function isLevel(rank: unknown, level: number): boolean {
-  return rank !== null && rank !== undefined && rank !== '' && Number(rank) === level
+  return levelFrom(rank) === level
 }
 
 export interface GrabUser {

@@ -1,6 +1,8 @@
 // The VIP levels as the app draws them: a user's `rank` (0 to 3) names a level, a picture and a
 // colour. The backend decides what each level costs and grants; these are the app's own.
 
+import { levelFrom } from '../account/user-info'
+
 export interface Level {
   rank: number
   name: string
@@ -19,7 +21,7 @@ export const LEVELS: readonly Level[] = [
 
 /** The level of a rank; anything that is no level 1-3 (missing, text, out of range) is level 0. */
 export function levelOf(rank: unknown): Level {
-  const value = typeof rank === 'string' && rank.trim() !== '' ? Number(rank) : rank
+  const value = levelFrom(rank)
   return LEVELS.find((level) => level.rank === value) ?? LEVELS[0]
 }
 

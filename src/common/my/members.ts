@@ -1,4 +1,5 @@
 import { levelOf } from './levels'
+import { isSet } from '../account/user-info'
 
 // The levels on sale, as the named setting `vip_info` lists them: the first entry is no level on
 // sale and is dropped, the others keep their order. The app builds each level's card and the rows
@@ -31,12 +32,6 @@ export interface MemberLevel {
 }
 
 const PICTURES = '/static/images/member/'
-
-/** A flag as the backend sends one: true, or a number other than 0 ("0" and "" count as unset). */
-function isSet(value: unknown): boolean {
-  if (typeof value === 'string') return value.trim() !== '' && Number(value) !== 0 && value !== 'false'
-  return !!value
-}
 
 export function abilitiesOf(record: VipLevelRecord): Ability[] {
   const picture = levelOf(record.key).picture
