@@ -41,6 +41,8 @@ const config: AppConfig = {
   pages: [
     ...Object.keys(pages).map((name) => ({ path: `pages/${name}/${name}`, load: async () => pages[name] })),
     { path: 'pages/broken/broken', load: () => Promise.reject(new Error('chunk failed')) },
+    // A page whose code arrives late, so a navigation asked after it would overtake it unless queued.
+    { path: 'pages/slow/slow', load: () => new Promise((resolve) => setTimeout(() => resolve(page('slow')), 30)) },
   ],
 }
 
@@ -173,6 +175,23 @@ describe('page stack', () => {
     await flush()
     expect(stack()).toEqual(['pages/home/home'])
     expect(failed).toHaveBeenCalledWith({ errMsg: reason })
+  })
+
+  it('runs navigations asked back to back one after another, in order, a failing one not stopping the next', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const asked = [
+      navigateTo({ url: '/pages/slow/slow?n=1' }),
+      navigateTo({ url: '/pages/broken/broken' }),
+      navigateTo({ url: '/pages/a/a?n=3' }),
+      redirectTo({ url: '/pages/b/b?n=4' }),
+      navigateBack(),
+    ]
+    expect(await Promise.all(asked)).toEqual([true, false, true, true, true])
+    await flush()
+    expect(stack()).toEqual(['pages/home/home', 'pages/slow/slow'])
+    expect(events.filter((event) => /onLoad|onUnload/.test(event))).toEqual([
+      'slow.onLoad {"n":"1"}', 'a.onLoad {"n":"3"}', 'a.onUnload', 'b.onLoad {"n":"4"}', 'b.onUnload',
+    ])
   })
 
   it('goes back several pages at once, never past the first', async () => {

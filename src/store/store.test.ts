@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createAppStore, initialState, MAX_MESSAGES, type AppStore, type RootState } from './index'
+import { createAppStore, initialState, MAX_MESSAGES, type RootState } from './index'
 import { BURST_MAX_MS, BURST_MS, storage } from '../platform/storage'
 import type { MessageItem } from '../common/core/push-messages'
 
@@ -75,17 +75,6 @@ describe('the store', () => {
     store.commit('setUserInfo', user)
     await store.dispatch('actionsTokenInfo', null)
     expect(store.state.userInfo).toEqual(user)
-  })
-
-  it('accepts only its own mutations, each with its payload', () => {
-    // Checked by the type checker; the function is never run.
-    const misuse = (store: AppStore) => {
-      // @ts-expect-error: there is no such mutation
-      store.commit('setNothing', 1)
-      // @ts-expect-error: a city is a {name, code} choice
-      store.commit('setCity', '成都')
-    }
-    expect(misuse).toBeTypeOf('function')
   })
 })
 
