@@ -2,6 +2,14 @@ import { control, expect, test } from './support'
 import { activePage, commit, listCards, loading, openApp, openCardList, requestsTo, scrollToBottom, expectFingerSized } from './card-helpers'
 
 test.describe('browsing the business cards of a city', () => {
+  test('the home page and the card list show a view count alike, rounded to the nearest hundred', async ({ page, request }) => {
+    await control(request, 'config', { platform: { total_view: 10050 }, settings: { total_view: 10050 } })
+    await openApp(page)
+    await expect(activePage(page).locator('.index-notice__view')).toHaveText('1.01w')
+    await openCardList(page)
+    await expect(activePage(page).locator('.visit-card-page__view-count')).toHaveText('1.01w')
+  })
+
   test('the notice shows the view count in ten-thousands and the list pages to its end', async ({ page, request }) => {
     await control(request, 'config', { settings: { total_view: 12345 } })
     await openApp(page)
