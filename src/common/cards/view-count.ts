@@ -1,6 +1,7 @@
 /**
- * A view count as the notice bars of the home page and the card list show it: up to 9999 as it is; above, in units of ten thousand
- * with exactly two decimals (the nearest, a tie going up) and "w". 12345 -> "1.23w".
+ * A view count as the notice bars of the home page and the card list show it: up to 9999 as it
+ * is; above, in units of ten thousand with exactly two decimals (the nearest, a tie going up) and
+ * "w". 12345 -> "1.23w".
  * Worked in whole hundreds, so no binary fraction decides a tie.
  */
 export function formatViewCount(value: unknown): string {
