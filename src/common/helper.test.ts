@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { checkMobile, displayCity, filterMobile, formatCard, formatFull, formatTime, tips } from './helper'
+import { checkMobile, displayCity, MOBILE_PATTERN, filterMobile, formatCard, formatFull, formatTime, tips } from './helper'
 import { valid } from './Validate'
 import { sha1 } from './digest'
 import { hideToast, ui } from '../platform/ui'
@@ -38,20 +38,19 @@ describe('formatting helpers', () => {
     expect(formatFull(n)).toBe(expected)
   })
 
+  // The one mobile-number pattern, which the sign-in, registration and password forms, the
+  // cooperation forms and the number masking all use.
   it.each([
-    ['13812345678', true],
-    ['8613812345678', true],
-    ['1795113812345678', true],
-    ['15412345678', false],
-    ['16612345678', true],
-    ['17412345678', false],
-    ['14512345678', true],
-    ['14612345678', false],
-    ['19912345678', true],
-    ['1381234567', false],
-    ['138123456789', false],
-  ])('checkMobile(%s) is %s', (text, expected) => {
+    ...['13012345678', '13812345678', '14512345678', '14712345678', '15012345678', '15312345678', '15512345678', '16612345678',
+      '17312345678', '17812345678', '18012345678', '19912345678'].map((n) => [n, true] as const),
+    ['013812345678', true], ['8613812345678', true], ['1795113812345678', true],
+    ['15412345678', false], ['16512345678', false], ['17012345678', false], ['17412345678', false], ['14612345678', false],
+    ['12012345678', false],
+    ['1381234567', false], ['138123456789', false],
+    ['138 1234 5678', false], ['138 12345678', false], ['138-1234-5678', false], ['+8613812345678', false], ['', false],
+  ] as const)('checkMobile(%s) is %s', (text, expected) => {
     expect(checkMobile(text)).toBe(expected)
+    expect(MOBILE_PATTERN.test(text)).toBe(expected)
   })
 
   it.each([

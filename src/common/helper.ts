@@ -5,12 +5,14 @@ export function formatFull(n: number): string | number {
   return n < 10 ? `0${n}` : n
 }
 
-// An optional trunk prefix (0, 86 or the carrier code 17951), then a mainland mobile prefix and
-// eight digits.
-const MOBILE = /^(?:0|86|17951)?(?:13\d|15[0-35-9]|166|17[3678]|18\d|14[57]|19\d)\d{8}$/
+/**
+ * The app's one mobile-number pattern: an optional trunk prefix (0, 86 or the carrier code 17951),
+ * then a mainland mobile prefix and eight digits; nothing else around or between.
+ */
+export const MOBILE_PATTERN = /^(?:0|86|17951)?(?:13\d|14[57]|15[0-35-9]|166|17[3678]|18\d|19\d)\d{8}$/
 
 export function checkMobile(text: unknown): boolean {
-  return MOBILE.test(String(text ?? ''))
+  return MOBILE_PATTERN.test(String(text ?? ''))
 }
 
 /** Every mobile number in the text keeps its first three and last four digits. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { valid } from '../Validate'
-import { checks, failsChecks, MOBILE_PATTERN } from './checks'
+import { checks, failsChecks } from './checks'
 
 const toasts: string[] = []
 beforeEach(() => {
@@ -60,17 +60,5 @@ describe('the other forms', () => {
     ['changeSendCode', { phone: good }, null],
   ] as const)('%s with %j: %s', (list, values, toast) => {
     expect(outcome(list, values)).toBe(toast)
-  })
-})
-
-describe('the mobile-number pattern', () => {
-  const pattern = new RegExp(MOBILE_PATTERN)
-  test.each([
-    ...['13012345678', '15012345678', '15312345678', '15512345678', '16612345678', '17312345678', '17812345678', '14512345678', '14712345678', '19912345678', '18012345678'].map((n) => [n, true] as const),
-    ['013812345678', true], ['8613812345678', true], ['1795113812345678', true],
-    ['15412345678', false], ['16512345678', false], ['17012345678', false], ['14612345678', false], ['12012345678', false],
-    ['1381234567', false], ['138123456789', false], ['138 1234 5678', false], ['+8613812345678', false],
-  ] as const)('%s matches: %s', (text, matches) => {
-    expect(pattern.test(text)).toBe(matches)
   })
 })

@@ -2,9 +2,7 @@
 // `valid`: the first check that fails shows its toast and nothing is sent. Empty means the empty
 // text only, so a value of blanks counts as content.
 import { valid } from '../Validate'
-
-/** A mobile number: an optional trunk prefix (0, 86, 17951), a mobile prefix, eight digits. */
-export const MOBILE_PATTERN = '^(0|86|17951)?(13[0-9]|15[012356789]|166|17[3678]|18[0-9]|14[57]|19[0-9])[0-9]{8}$'
+import { MOBILE_PATTERN } from '../helper'
 
 export const PASSWORD_MIN = 6
 export const PASSWORD_MAX = 16

@@ -1,9 +1,7 @@
 import { valid } from '../Validate'
+import { MOBILE_PATTERN } from '../helper'
 
 // The franchise and other-cooperation forms: their checks, in the order the forms make them.
-
-/** Optional 0, 86 or 17951, a mobile prefix, then eight digits; nothing else around or between. */
-export const PHONE_PATTERN = /^(?:0|86|17951)?(?:13\d|14[57]|15[0-35-9]|166|17[3678]|18\d|19\d)\d{8}$/
 
 export interface FranchiseForm {
   city: string
@@ -26,7 +24,7 @@ function contactFails(form: OtherForm): boolean {
   return (
     valid.trim(form.content, '理由不能为空') ||
     valid.trim(form.phone, '电话号码不能为空') ||
-    valid.pattern(form.phone, PHONE_PATTERN, '电话号码格式不正确') ||
+    valid.pattern(form.phone, MOBILE_PATTERN, '电话号码格式不正确') ||
     valid.trim(form.uname, '姓名不能为空')
   )
 }

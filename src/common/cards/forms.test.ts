@@ -80,27 +80,6 @@ describe('the cooperation forms', () => {
   const franchiseProblem = (form: typeof franchise) => problem(franchiseFails, form)
   const otherProblem = (form: OtherForm) => problem(otherFails, form)
 
-  test.each([
-    ['13812345678', null],
-    ['8613812345678', null],
-    ['1795113812345678', null],
-    ['013812345678', null],
-    ['14512345678', null],
-    ['16612345678', null],
-    ['19912345678', null],
-    ['15412345678', '电话号码格式不正确'],
-    ['14612345678', '电话号码格式不正确'],
-    ['17412345678', '电话号码格式不正确'],
-    ['+8613812345678', '电话号码格式不正确'],
-    ['138 12345678', '电话号码格式不正确'],
-    ['138-1234-5678', '电话号码格式不正确'],
-    ['1381234567', '电话号码格式不正确'],
-    ['138123456789', '电话号码格式不正确'],
-  ])('the phone %s: %s', (phone, problem) => {
-    expect(franchiseProblem({ ...franchise, phone })).toBe(problem)
-    expect(otherProblem({ ...franchise, phone })).toBe(problem)
-  })
-
   test('checks stop at the first failure, in the form order; a name of one blank passes', () => {
     const all = { city: '', content: '', phone: '', uname: '' }
     expect(franchiseProblem(all)).toBe('加盟城市不能为空')
