@@ -40,6 +40,18 @@ describe('route texts', () => {
     ['%E6%88%90%E9%83%BD', '成都'],
     ['100%', '100%'],
     [undefined, ''],
+    ['', ''],
+    // Once only: an escaped escape stays one escape, so a path built from it is escaped once.
+    ['..%2Fapi%2Fsecret', '../api/secret'],
+    ['%252F', '%2F'],
+    ['a%20b+c', 'a b+c'],
+    // Malformed escapes never throw: the value is taken as written.
+    ['%', '%'],
+    ['%zz', '%zz'],
+    ['%E6%88', '%E6%88'],
+    ['a%2', 'a%2'],
+    ['%C0%AF', '%C0%AF'],
+    ['%uD800', '%uD800'],
   ])('decodes the query value %o once, as %o', (value, meant) => {
     expect(decodeQueryValue(value)).toBe(meant)
   })
