@@ -1,4 +1,4 @@
-import type { PopupConfig } from '../components/common/popup-config'
+import type { PopupConfig } from './core/popup'
 import type { PayingComponent } from './payment'
 import { send } from './request'
 import * as circle from './api/circle'

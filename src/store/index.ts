@@ -5,7 +5,7 @@ import promptSound from '../static/audio/prompt.mp3'
 import type { TokenRecord, UserInfoRecord } from '../common/core/session'
 import type { MessageItem } from '../common/core/push-messages'
 import type { CityChoice } from '../common/core/choices'
-import type { PickerOption } from '../components/common/picker-model'
+import type { PickerOption } from '../common/core/choices'
 
 export interface RootState {
   audioUrl: string

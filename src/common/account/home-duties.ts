@@ -2,7 +2,7 @@ import { defineComponent } from 'vue'
 import { storage } from '../../platform/storage'
 import { getSystemInfo, openURL } from '../../platform/device'
 import { quitApp } from '../../platform/history'
-import type { PopupConfig } from '../../components/common/popup-config'
+import type { PopupConfig } from '../core/popup'
 import { topVersionOf, updateKind } from './version'
 
 // What the home page does each time it loads, before the user does anything:

@@ -1,9 +1,14 @@
 import { getCall, postCall, putCall, withSegment, type Call } from '../request'
-import type { CaseRecord } from '../../components/build-case.vue'
 import type { DynamicRecord } from './circle'
 
 // The artisans of the hiring area: the artisan and publisher profiles, collecting an artisan,
 // settling in and the artisan's construction cases.
+
+/** One construction case: its picture's address and its caption. */
+export interface CaseRecord {
+  src: string
+  text: string
+}
 
 /** The 200 answer of /get_artisan_info/<user id>. */
 export interface ArtisanInfoRecord {

@@ -6,6 +6,13 @@ import { emit, off, on } from '../../platform/events'
 export const CHOOSE_CITY = 'chooseCity'
 export const CHOOSE_LOCATION = 'chooseLocation'
 
+/** One entry of a wheel; the first wheel's entries carry the second wheel's in `children`. */
+export interface PickerOption {
+  value: unknown
+  label: string
+  children?: PickerOption[]
+}
+
 /** A city market: its name and the first four digits of its division code. */
 export interface CityChoice {
   name: string

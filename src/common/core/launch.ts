@@ -1,4 +1,4 @@
-import type { PickerOption } from '../../components/common/picker-model'
+import type { PickerOption } from './choices'
 import type { ArtisanClassRecord } from '../api/core'
 import type { MessageItem } from './push-messages'
 import { isSendableToken, type TokenRecord } from './session'

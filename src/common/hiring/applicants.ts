@@ -1,4 +1,4 @@
-import type { ArtisanViewModel } from '../../components/CraftsmanInfo.vue'
+import type { ArtisanViewModel } from './artisan-profile'
 import type { EvaluationRecord, TaskRecord } from './records'
 import { NO_NAME } from './artisan-profile'
 import { applicantsOf } from './task-card'

@@ -1,6 +1,4 @@
-import type { ArtisanViewModel } from '../../components/CraftsmanInfo.vue'
-import type { CaseRecord } from '../../components/build-case.vue'
-import type { ArtisanInfoRecord, PublicUserRecord } from '../api/artisans'
+import type { ArtisanInfoRecord, CaseRecord, PublicUserRecord } from '../api/artisans'
 import type { DynamicRecord } from '../api/circle'
 
 export type { ArtisanInfoRecord, PublicUserRecord }
@@ -8,6 +6,19 @@ export type { ArtisanInfoRecord, PublicUserRecord }
 // What the profile screens make of the backend's artisan and publisher records. The artisan
 // profile, the rating page and the own profile show the same box with a few different
 // fallbacks; the publisher page shows a visitor as a visitor, whatever the record says.
+
+/** The artisan as the box shows it. */
+export interface ArtisanViewModel {
+  id?: number | string
+  avatar?: string
+  name?: string
+  /** The trade, as the text to show. */
+  classId?: string
+  score?: number | string
+  isCollected?: boolean
+  declare?: string
+  isArtisan?: boolean
+}
 
 export const NO_NAME = '游客'
 export const NO_DECLARATION = '暂无个人宣言'

@@ -1,4 +1,4 @@
-import type { CaseRecord } from '../../components/build-case.vue'
+import type { CaseRecord } from '../api/artisans'
 import type { LoadState } from '../list-load'
 import type { UploadAllOutcome } from '../upload'
 

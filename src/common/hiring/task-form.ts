@@ -1,4 +1,4 @@
-import type { PickerOption } from '../../components/common/picker-model'
+import type { PickerOption } from '../core/choices'
 import type { TaskBody } from './records'
 
 // The task form of "找工人": its dates and the body it publishes.

@@ -1,4 +1,4 @@
-import type { ArtisanViewModel } from '../../components/CraftsmanInfo.vue'
+import type { ArtisanViewModel } from '../hiring/artisan-profile'
 import { artisanViewModel, type ArtisanInfoRecord } from '../hiring/artisan-profile'
 import { collectedCard, type CardViewModel, type MerchantCardRecord } from '../cards/card'
 

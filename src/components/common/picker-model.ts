@@ -1,11 +1,8 @@
 // What the sheet picker's wheels hold and what its "确定" answers.
 
-/** One entry of a wheel; the first wheel's entries carry the second wheel's in `children`. */
-export interface PickerOption {
-  value: unknown
-  label: string
-  children?: PickerOption[]
-}
+import type { PickerOption } from '../../common/core/choices'
+
+export type { PickerOption }
 
 export interface PickerResult {
   index: number[]

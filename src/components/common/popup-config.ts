@@ -1,16 +1,8 @@
-// The texts and colours a screen hands to its confirm pop-up, and how missing ones are filled in.
+// What the confirm pop-up draws for a screen's config: the texts and colours left out are filled in.
 
-export interface PopupConfig {
-  title?: string | null
-  content?: string | number | null
-  confirmText?: string | null
-  cancelText?: string | null
-  isShowCancel?: boolean | number | string | null
-  confirmTextColor?: string | null
-  cancelTextColor?: string | null
-  confirmBgColor?: string | null
-  cancelBgColor?: string | null
-}
+import type { PopupConfig } from '../../common/core/popup'
+
+export type { PopupConfig }
 
 export interface PopupLook {
   title: string
