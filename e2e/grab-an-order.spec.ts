@@ -56,34 +56,31 @@ test.describe('grabbing an order', () => {
     ])
   })
 
-  test('a crown artisan takes a team task after the advert', async ({ page, request }) => {
-    await page.clock.install()
-    await openTab(page, request, CROWN, 'pages/grabsheet/grabsheet')
-    await publishTask(request, CUSTOMER, { team: 8 })
-    await grabButtonOf(grabCards(page).first()).click()
-    await expect(advert(page)).toBeVisible()
-    await page.clock.runFor(6000)
-    await expect(toast(page)).toHaveText('抢单成功')
-    expect(await grabs(request)).toBe(1)
-  })
-
-  test('a crown artisan whose level was stored as its text still takes a team task', async ({ page, request }) => {
-    const session = await startSignedIn(page, request, CROWN)
-    await page.addInitScript((user) => {
-      if (sessionStorage.getItem('e2e-level-as-text')) return
-      sessionStorage.setItem('e2e-level-as-text', '1')
-      localStorage.setItem('userInfo', JSON.stringify(user))
-    }, { ...session.userInfo, rank: '3' })
-    await page.clock.install()
-    await openTab(page, request, null, 'pages/grabsheet/grabsheet')
-    expect(await storeState(page, 'userInfo')).toMatchObject({ id: CROWN, rank: 3 })
-    await publishTask(request, CUSTOMER, { team: 8 })
-    await grabButtonOf(grabCards(page).first()).click()
-    await expect(advert(page)).toBeVisible()
-    await page.clock.runFor(6000)
-    await expect(toast(page)).toHaveText('抢单成功')
-    expect(await grabs(request)).toBe(1)
-  })
+  // The level as the log-in stores it, and as its text: the start-up reads both as the crown.
+  for (const [title, level] of [
+    ['a crown artisan takes a team task after the advert', 3],
+    ['a crown artisan whose level was stored as its text takes a team task after the advert', '3'],
+  ] as const) {
+    test(title, async ({ page, request }) => {
+      const session = await startSignedIn(page, request, CROWN)
+      await page.addInitScript((user) => {
+        if (sessionStorage.getItem('e2e-stored-level')) return
+        sessionStorage.setItem('e2e-stored-level', '1')
+        localStorage.setItem('userInfo', JSON.stringify(user))
+      }, { ...session.userInfo, rank: level })
+      await page.clock.install()
+      await openTab(page, request, null, 'pages/grabsheet/grabsheet')
+      expect(await storeState(page, 'userInfo')).toMatchObject({ id: CROWN, rank: 3 })
+      await expect.poll(async () => (await control<Array<{ userId: number | null }>>(request, 'connections', undefined, 'GET')).some((c) => c.userId === CROWN))
+        .toBe(true)
+      await publishTask(request, CUSTOMER, { team: 8 })
+      await grabButtonOf(grabCards(page).first()).click()
+      await expect(advert(page)).toBeVisible()
+      await page.clock.runFor(6000)
+      await expect(toast(page)).toHaveText('抢单成功')
+      expect(await grabs(request)).toBe(1)
+    })
+  }
 
   test('an advert tap drops that grab; back on the tab the next tap grabs at once', async ({ page, request }) => {
     await page.clock.install()
