@@ -1,4 +1,4 @@
-import type { PopupConfig } from '../../components/common/popup-config'
+import type { PopupConfig } from '../core/popup'
 
 // The one question a screen asks when an action, or the screen itself, needs a signed-in user.
 // - Signed in (the store holds an access token), nothing is asked.
