@@ -1,6 +1,7 @@
 import type { PinOfferRecord, PublishAnswer, PublishBody } from '../api/circle'
 import type { Outcome } from '../request'
 import type { UploadAllOutcome, UploadFailed } from '../upload'
+import { SingleRun } from '../core/single-run'
 
 export type { PublishBody }
 
@@ -106,21 +107,19 @@ export function pinRefusalText(errMsg: string): string {
 type Uploaded = { ok: true; voice: string; photos: string[] } | UploadFailed
 
 export class PostSubmission {
-  /** True from the first check to the result; taps in between are ignored. */
-  running = false
+  /** Under way from the first check to the result; taps in between are ignored. */
+  private readonly once = new SingleRun()
   /** The post this page created, once it exists. */
   post: { id: number; pinDue: boolean } | null = null
 
   constructor(private readonly ports: PublishPorts) {}
 
   async submit(draft: PostDraft, offer: PinOffer | null): Promise<SubmitResult> {
-    if (this.running) return { kind: 'ignored' }
-    this.running = true
-    try {
-      return await this.run(draft, offer)
-    } finally {
-      this.running = false
-    }
+    let result: SubmitResult = { kind: 'ignored' }
+    await this.once.run(async () => {
+      result = await this.run(draft, offer)
+    })
+    return result
   }
 
   private async run(draft: PostDraft, offer: PinOffer | null): Promise<SubmitResult> {

@@ -4,7 +4,6 @@ import {
   isSettleInReady,
   settleInButton,
   settleInRecord,
-  SingleRun,
   type SettleInForm,
 } from './settle-in'
 
@@ -61,16 +60,4 @@ test('the record sent carries the uploaded addresses, the typed name unchanged a
     address: '成都市武侯区玉林北路12号',
     coordinate: '104.061,30.631',
   })
-})
-
-test('a second run while one is under way does not start, and a failed run frees the next', async () => {
-  const latch = new SingleRun()
-  let release!: () => void
-  const first = latch.run(() => new Promise<void>((resolve) => (release = resolve)))
-  expect(latch.busy).toBe(true)
-  expect(await latch.run(async () => {})).toBe(false)
-  release()
-  expect(await first).toBe(true)
-  await expect(latch.run(() => Promise.reject(new Error('boom')))).rejects.toThrow('boom')
-  expect(await latch.run(async () => {})).toBe(true)
 })

@@ -54,24 +54,3 @@ export function settleInRecord(form: SettleInForm, uploaded: { head: string; fro
     coordinate: form.coordinate ?? '',
   }
 }
-
-/** Runs one task at a time: a start while one runs is ignored (one tap, one record). */
-export class SingleRun {
-  private running = false
-
-  get busy(): boolean {
-    return this.running
-  }
-
-  /** False when another run was under way and this one did not start. */
-  async run(task: () => Promise<unknown>): Promise<boolean> {
-    if (this.running) return false
-    this.running = true
-    try {
-      await task()
-    } finally {
-      this.running = false
-    }
-    return true
-  }
-}
