@@ -91,7 +91,14 @@ export default defineConfig({
   base: './',
   publicDir: false,
   plugins: [vantBelowApp(), rpx(), noDevtools(), vue(), compileAtLoad()],
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    // Vue's production build without the devtools hook and the hydration-mismatch details (the
+    // app is never rendered on a server); the screens are written with the options API.
+    __VUE_OPTIONS_API__: 'true',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     host: '127.0.0.1',

@@ -1,17 +1,22 @@
-// `npm run bench`: how fast the home feed is on a slow phone, today's build beside this one.
+// `npm run bench`: how fast the home feed is on a slow phone, a former build beside this one.
 //
-// Builds the app of this tree and the app of a former commit (BENCH_BEFORE, by default the one the
-// home feed's speed was first measured on), each against an in-process stand-in of its own tree,
+// Builds the app of this tree and the app of a former commit (BENCH_BEFORE, by default the one
+// whose chain of locating and feed was last measured), each against an in-process stand-in of its own tree,
 // serves both, and drives Chromium at a phone viewport with the CPU slowed four times and every
 // request answered 50 ms late, as over a phone network. The runs alternate between the two builds
 // (before, this, this, before, ...), so a machine that gets busier or quieter meanwhile weighs on
 // both alike. For each build it prints the median and the range of
-//   (a) navigation to the first post card painted,
-//   (b) the JavaScript (gzip) loaded before that,
-//   (c) appending one page after reaching the bottom with 200 posts shown, to the next frame,
-//   (d) the longest main-thread task before the first post card was painted,
-// beside their targets, and the machine's load average. It asserts nothing: the figures are for
-// people to read.
+//   (a) navigation to the first post card painted, and its share of the former build's in the
+//       same run,
+//   (b) how long after the entry script has arrived the first feed page is asked, with the steps
+//       of the chain before it (the reverse geocoding asked and answered),
+//   (c) the JavaScript (gzip) loaded before the first post card was painted,
+//   (d) appending one page after reaching the bottom with 200 posts shown, to the next frame,
+//   (e) the elements of the page per card with 200 posts shown (and those inside the cards, and
+//       the nodes of every kind per card),
+// beside their targets, then the longest main-thread task before the first post card was
+// painted, the page's heap with 200 posts shown, and the machine's load average. It asserts
+// nothing: the figures are for people to read.
 //
 // BENCH_RUNS (7) runs per build, BENCH_CPU_SLOWDOWN (4), BENCH_LATENCY_MS (50); BENCH_BEFORE=<git
 // ref> compares with another commit, BENCH_BEFORE=none measures this tree alone. The last figures
@@ -30,11 +35,11 @@ import { serveStatic, type StaticHost } from '../scripts/static-host'
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7)
 const CPU_SLOWDOWN = Math.max(1, Number(process.env.BENCH_CPU_SLOWDOWN) || 4)
 const LATENCY_MS = Math.max(0, Number(process.env.BENCH_LATENCY_MS ?? 50))
-/** The commit whose home feed took 776–883 ms to its first post at 4× CPU. */
-const MEASURED_FIRST = '5a9e3ca26a7b8643afa9552f3bfcd0e03185c00c'
-const BEFORE = process.env.BENCH_BEFORE ?? MEASURED_FIRST
+/** The commit whose home feed painted its first post at about 408 ms, its feed waiting on a late start of locating. */
+const MEASURED_LAST = '4dbfec6'
+const BEFORE = process.env.BENCH_BEFORE ?? MEASURED_LAST
 const SHOWN_BEFORE_APPEND = 200
-const TARGETS = { firstCardMs: 500, scriptKb: 60, appendMs: 40, longestTaskMs: 150 }
+const TARGETS = { firstCardShare: 0.75, feedAfterScriptMs: 60, scriptKb: 60, elementsPerCard: 25, longestTaskMs: 150 }
 // A further page's answer comes this much later still, so that it does not land while the browser
 // is still drawing the scroll that asked for it (the stand-in itself answers in a millisecond).
 const PAGE_ROUND_TRIP_MS = 100
@@ -112,12 +117,32 @@ function longestTaskBeforeMark(trace: Buffer): number {
 
 interface Run {
   firstCardMs: number
+  /** The entry script's last byte, from the navigation. */
+  scriptArrivedMs: number
+  /** From the entry script's last byte to the start of the reverse geocoding request, to its answer, and to the first feed page's request. */
+  regeoAfterScriptMs: number
+  cityAfterScriptMs: number
+  feedAfterScriptMs: number
   scriptBytes: number
   /** From the app being handed the page's answer to the frame that shows it. */
   appendMs: number
   /** From the scroll that reaches the bottom to that frame, the request included. */
   reachToFrameMs: number
+  /** With SHOWN_BEFORE_APPEND posts shown: the page's elements per card, and those inside the cards per card. */
+  elementsPerCard: number
+  cardElementsPerCard: number
+  nodesPerCard: number
+  /** The page's JavaScript heap in use then, after a collection, in MB. */
+  heapMb: number
   longestTaskMs: number
+}
+
+/** The address of the entry script in the built page, as the page resolves it. */
+function entryScript(dist: string): string {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  const found = /<script type="module"[^>]*\ssrc="([^"]+)"/.exec(html)
+  if (!found) throw new Error(`no entry script in ${dist}/index.html`)
+  return found[1].replace(/^\.\//, '/')
 }
 
 async function measureRun(browser: Browser, variant: Variant): Promise<Run> {
@@ -135,14 +160,25 @@ async function measureRun(browser: Browser, variant: Variant): Promise<Run> {
     await painted
     const longestTaskMs = longestTaskBeforeMark(await browser.stopTracing())
 
-    const { firstCard, scripts } = await page.evaluate(() => {
+    const { firstCard, scripts, chain } = await page.evaluate((entry) => {
       const at = (window as unknown as { __bench: { firstCard: number } }).__bench.firstCard
-      const loaded = performance
-        .getEntriesByType('resource')
-        .filter((entry) => /\.js(\?|$)/.test(entry.name) && (entry as PerformanceResourceTiming).responseEnd <= at)
-        .map((entry) => entry.name)
-      return { firstCard: at, scripts: loaded }
-    })
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      const loaded = resources.filter((resource) => /\.js(\?|$)/.test(resource.name) && resource.responseEnd <= at).map((resource) => resource.name)
+      // The first of each (no named helper here: the page does not have the bundler's name helper).
+      const [script, regeo, feed] = [entry, '/v3/geocode/regeo', '/index_msg'].map((part) =>
+        resources.find((resource) => new URL(resource.name).pathname.includes(part)),
+      )
+      return {
+        firstCard: at,
+        scripts: loaded,
+        chain: {
+          scriptArrived: script?.responseEnd ?? Number.NaN,
+          regeoAsked: regeo?.startTime ?? Number.NaN,
+          cityAnswered: regeo?.responseEnd ?? Number.NaN,
+          feedAsked: feed?.startTime ?? Number.NaN,
+        },
+      }
+    }, entryScript(variant.dist))
     let scriptBytes = 0
     for (const address of new Set(scripts)) {
       const file = join(variant.dist, decodeURIComponent(new URL(address).pathname))
@@ -152,6 +188,18 @@ async function measureRun(browser: Browser, variant: Variant): Promise<Run> {
     await scrollUntil(page, SHOWN_BEFORE_APPEND)
     // Whatever is still settling from the last page (lazy photos) gets a moment.
     await page.waitForTimeout(500)
+    const elements = await page.evaluate(() => {
+      const cards = document.querySelectorAll('[data-page="pages/index/index"] .bulleted-list')
+      let inside = 0
+      for (const card of cards) inside += 1 + card.getElementsByTagName('*').length
+      // Every node, the texts and the placeholders the renderer leaves (comments, empty texts) with them.
+      const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL)
+      let nodes = 0
+      while (walker.nextNode()) nodes++
+      return { page: document.getElementsByTagName('*').length / cards.length, cards: inside / cards.length, nodes: nodes / cards.length }
+    })
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
     const append = await page.locator('.page-frame--active .page-scroller').evaluate(async (scroller) => {
       const selector = '[data-page="pages/index/index"] .bulleted-list'
       const target = document.querySelectorAll(selector).length + 1
@@ -169,7 +217,21 @@ async function measureRun(browser: Browser, variant: Variant): Promise<Run> {
       const answered = (window as unknown as { __bench: { pageAnswered: number } }).__bench.pageAnswered
       return { fromAnswer: end - answered, fromScroll: end - start }
     })
-    return { firstCardMs: firstCard, scriptBytes, appendMs: append.fromAnswer, reachToFrameMs: append.fromScroll, longestTaskMs }
+    return {
+      firstCardMs: firstCard,
+      scriptArrivedMs: chain.scriptArrived,
+      regeoAfterScriptMs: chain.regeoAsked - chain.scriptArrived,
+      cityAfterScriptMs: chain.cityAnswered - chain.scriptArrived,
+      feedAfterScriptMs: chain.feedAsked - chain.scriptArrived,
+      scriptBytes,
+      appendMs: append.fromAnswer,
+      reachToFrameMs: append.fromScroll,
+      elementsPerCard: elements.page,
+      cardElementsPerCard: elements.cards,
+      nodesPerCard: elements.nodes,
+      heapMb: usedSize / 1024 / 1024,
+      longestTaskMs,
+    }
   } finally {
     await context.close()
   }
@@ -255,9 +317,18 @@ function figure(values: number[]): Figure {
 function summary(runs: Run[]) {
   return {
     firstCardMs: figure(runs.map((run) => run.firstCardMs)),
+    scriptArrivedMs: figure(runs.map((run) => run.scriptArrivedMs)),
+    regeoAfterScriptMs: figure(runs.map((run) => run.regeoAfterScriptMs)),
+    cityAfterScriptMs: figure(runs.map((run) => run.cityAfterScriptMs)),
+    feedAfterScriptMs: figure(runs.map((run) => run.feedAfterScriptMs)),
+    feedAfterCityMs: figure(runs.map((run) => run.feedAfterScriptMs - run.cityAfterScriptMs)),
     scriptKb: figure(runs.map((run) => run.scriptBytes / 1024)),
     appendMs: figure(runs.map((run) => run.appendMs)),
     reachToFrameMs: figure(runs.map((run) => run.reachToFrameMs)),
+    elementsPerCard: figure(runs.map((run) => run.elementsPerCard)),
+    cardElementsPerCard: figure(runs.map((run) => run.cardElementsPerCard)),
+    nodesPerCard: figure(runs.map((run) => run.nodesPerCard)),
+    heapMb: figure(runs.map((run) => run.heapMb)),
     longestTaskMs: figure(runs.map((run) => run.longestTaskMs)),
   }
 }
@@ -269,7 +340,7 @@ const variants: Variant[] = []
 let browser: Browser | null = null
 try {
   console.log('building the app...')
-  if (before) variants.push(await prepare(`today (${before.commit})`, before.tree))
+  if (before) variants.push(await prepare(`before (${before.commit})`, before.tree))
   variants.push(await prepare('this tree', root))
 
   browser = await chromium.launch({ executablePath: chromiumPath(), args: phoneBrowserArgs })
@@ -281,40 +352,63 @@ try {
       const run = await measureRun(browser, variant)
       runs.get(variant)!.push(run)
       console.log(
-        `  run ${i + 1} ${variant.label.padEnd(18)} first card ${run.firstCardMs.toFixed(0)} ms, scripts ${(run.scriptBytes / 1024).toFixed(1)} KB, ` +
-          `append ${run.appendMs.toFixed(1)} ms (${run.reachToFrameMs.toFixed(1)} ms from the scroll), longest task ${run.longestTaskMs.toFixed(0)} ms`,
+        `  run ${i + 1} ${variant.label.padEnd(18)} first card ${run.firstCardMs.toFixed(0)} ms, feed asked ${run.feedAfterScriptMs.toFixed(0)} ms after the script, ` +
+          `scripts ${(run.scriptBytes / 1024).toFixed(1)} KB, append ${run.appendMs.toFixed(1)} ms (${run.reachToFrameMs.toFixed(1)} ms from the scroll), ` +
+          `${run.elementsPerCard.toFixed(1)} elements a card, longest task ${run.longestTaskMs.toFixed(0)} ms`,
       )
     }
   }
 
   const results = variants.map((variant) => ({ label: variant.label, runs: runs.get(variant)!, figures: summary(runs.get(variant)!) }))
+  const mine = results[results.length - 1]
+  const former = before ? results[0] : null
+  // Each run of this tree against the former build's run of the same round: the same machine, moments apart.
+  const shares = former ? figure(mine.runs.map((run, i) => run.firstCardMs / former.runs[i].firstCardMs)) : null
   const cell = (value: Figure, digits: number, unit: string) =>
     `${value.median.toFixed(digits)} ${unit} (${value.min.toFixed(digits)}–${value.max.toFixed(digits)})`.padStart(26)
-  const row = (label: string, pick: (figures: ReturnType<typeof summary>) => Figure, digits: number, unit: string, target: string, limit?: number) => {
+  const verdict = (met: boolean | null) => (met === null ? '' : met ? '  met' : '  not met')
+  const row = (label: string, pick: (figures: ReturnType<typeof summary>) => Figure, digits: number, unit: string, target = '', met: boolean | null = null) => {
     const cells = results.map((result) => cell(pick(result.figures), digits, unit)).join(' ')
-    const mine = pick(results[results.length - 1].figures).median
-    const verdict = limit === undefined ? '' : mine < limit ? '  met' : '  not met'
-    return `  ${label.padEnd(50)} ${cells}   ${target.padEnd(9)}${verdict}`
+    return `  ${label.padEnd(58)} ${cells}   ${target.padEnd(16)}${verdict(met)}`
   }
+  const median = (pick: (figures: ReturnType<typeof summary>) => Figure) => pick(mine.figures).median
   console.log('')
   console.log(
     `home feed, Chromium ${browser.version()}, 375×740 phone viewport, CPU slowed ${CPU_SLOWDOWN}×, every request ${LATENCY_MS} ms late, ` +
       `${RUNS} runs of each build, alternating; medians (range)`,
   )
   console.log(`(further pages answered ${PAGE_ROUND_TRIP_MS} ms later still; load average ${loadAtStart} at the start, ${load()} at the end)`)
-  console.log(`  ${''.padEnd(50)} ${results.map((result) => result.label.padStart(26)).join(' ')}   target`)
-  console.log(row('(a) navigation to the first post card painted', (f) => f.firstCardMs, 0, 'ms', '< 500 ms', TARGETS.firstCardMs))
-  console.log(row('(b) JavaScript loaded before it, gzip', (f) => f.scriptKb, 1, 'KB', '< 60 KB', TARGETS.scriptKb))
-  console.log(row(`(c) appending a page with ${SHOWN_BEFORE_APPEND} posts shown, to the frame`, (f) => f.appendMs, 1, 'ms', '< 40 ms', TARGETS.appendMs))
+  console.log(`  ${''.padEnd(58)} ${results.map((result) => result.label.padStart(26)).join(' ')}   target`)
+  console.log(row('(a) navigation to the first post card painted', (f) => f.firstCardMs, 0, 'ms'))
+  if (shares) {
+    const share = `${shares.median.toFixed(2)} (${shares.min.toFixed(2)}–${shares.max.toFixed(2)})`
+    console.log(`  ${'    this tree against the former build of the same round'.padEnd(58)} ${share.padStart(26 * results.length + results.length - 1)}   ${'≤ 0.75×'.padEnd(16)}${verdict(shares.median <= TARGETS.firstCardShare)}`)
+  }
+  console.log(row('    the entry script arrived', (f) => f.scriptArrivedMs, 0, 'ms'))
+  console.log(row('    after it: the reverse geocoding asked', (f) => f.regeoAfterScriptMs, 0, 'ms'))
+  console.log(row('    after it: the city answered', (f) => f.cityAfterScriptMs, 0, 'ms'))
+  console.log(row('    from the city to the feed asked', (f) => f.feedAfterCityMs, 0, 'ms'))
+  const feedAsked = median((f) => f.feedAfterScriptMs)
+  console.log(row('(b) the first feed page asked, after the entry script', (f) => f.feedAfterScriptMs, 0, 'ms', '≤ 60 ms', feedAsked <= TARGETS.feedAfterScriptMs))
+  const scriptKb = median((f) => f.scriptKb)
+  console.log(row('(c) JavaScript loaded before the first post, gzip', (f) => f.scriptKb, 1, 'KB', '≤ 60 KB', scriptKb <= TARGETS.scriptKb))
+  const appendMs = median((f) => f.appendMs)
+  const appendTarget = former ? appendMs <= former.figures.appendMs.median : null
+  console.log(row(`(d) appending a page with ${SHOWN_BEFORE_APPEND} posts shown, to the frame`, (f) => f.appendMs, 1, 'ms', former ? '≤ the former' : '', appendTarget))
   console.log(row('    the same from the scroll that reached the bottom', (f) => f.reachToFrameMs, 0, 'ms', '(request)'))
-  console.log(row('(d) longest main-thread task before the first post', (f) => f.longestTaskMs, 0, 'ms', '< 150 ms', TARGETS.longestTaskMs))
+  const perCard = median((f) => f.elementsPerCard)
+  console.log(row(`(e) the page's elements per card, ${SHOWN_BEFORE_APPEND} posts shown`, (f) => f.elementsPerCard, 1, '', '≤ 25', perCard <= TARGETS.elementsPerCard))
+  console.log(row('    the elements inside a card', (f) => f.cardElementsPerCard, 1, ''))
+  console.log(row("    the page's nodes per card (texts and placeholders too)", (f) => f.nodesPerCard, 1, ''))
+  console.log(row(`    the page's heap in use, ${SHOWN_BEFORE_APPEND} posts shown`, (f) => f.heapMb, 1, 'MB'))
+  console.log(row('longest main-thread task before the first post', (f) => f.longestTaskMs, 0, 'ms', '< 150 ms', median((f) => f.longestTaskMs) < TARGETS.longestTaskMs))
 
   const out = resolve(root, 'bench/results')
   mkdirSync(out, { recursive: true })
   writeFileSync(
     join(out, 'home-feed.json'),
     JSON.stringify(
-      { at: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, latencyMs: LATENCY_MS, pageRoundTripMs: PAGE_ROUND_TRIP_MS, loadAverage: { start: loadAtStart, end: load() }, targets: TARGETS, results },
+      { at: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, latencyMs: LATENCY_MS, pageRoundTripMs: PAGE_ROUND_TRIP_MS, loadAverage: { start: loadAtStart, end: load() }, targets: TARGETS, firstCardShare: shares, results },
       null,
       2,
     ),

@@ -3,7 +3,8 @@ import Shell from './shell/Shell.vue'
 import { setShellConfig } from './shell/config'
 import { callHook, installHookMerging } from './hooks'
 import { onFirstPageRendered } from './page'
-import { appVisibility, configureRouter, isRegistered, isTabPath, reLaunch, startPagePath } from './router'
+import { afterFirstContent } from './first-content'
+import { allPagesKnown, appVisibility, configureRouter, isRegistered, isTabPath, loadAllPages, reLaunch, startPagePath } from './router'
 import { initialFullPath, startHistory, syncHistory } from './history'
 import { resolveUrl } from './route'
 import type { AppConfig } from './types'
@@ -13,6 +14,13 @@ function hideLaunchScreen(): void {
   if (!launch) return
   launch.classList.add('launch--done')
   setTimeout(() => launch.remove(), 300)
+}
+
+/** The address names a page the start's part of the table does not hold: the rest is loaded first. */
+function wantsMorePages(): boolean {
+  const wanted = initialFullPath()
+  const target = wanted ? resolveUrl(wanted) : null
+  return !!target && !isRegistered(target.path) && !allPagesKnown()
 }
 
 function firstRoute(): string {
@@ -40,14 +48,18 @@ export function createPhoneApp(root: Component, config: AppConfig): App {
         // The launch starts before anything is drawn: what it asks for (the device's position,
         // the settings) is on its way while the shell and the first page are.
         rootVm = this as ComponentPublicInstance
-        callHook(rootVm, 'onLaunch', { path: firstRoute() })
+        // A page of the rest of the table is named as the address gives it: it opens once that is loaded.
+        callHook(rootVm, 'onLaunch', { path: wantsMorePages() ? (initialFullPath() as string) : firstRoute() })
         callHook(rootVm, 'onAppShow')
       },
       mounted() {
         onFirstPageRendered(hideLaunchScreen)
         // The first page is drawn in a task of its own: what the launch asked for (the device's
         // position, the settings) is handled as soon as it answers, not after the whole page.
-        setTimeout(() => void reLaunch({ url: firstRoute() }).then(() => startHistory()))
+        const open = () => reLaunch({ url: firstRoute() }).then(() => startHistory())
+        setTimeout(() => void (wantsMorePages() ? loadAllPages().catch(() => undefined).then(open) : open()))
+        // The rest of the page table is at hand before the user asks for a page of it.
+        void afterFirstContent().then(() => loadAllPages().catch((error: unknown) => console.warn('[app] the page table could not be loaded', error)))
         document.addEventListener('visibilitychange', () => {
           const visible = document.visibilityState === 'visible'
           callHook(rootVm, visible ? 'onAppShow' : 'onAppHide')

@@ -55,7 +55,35 @@ export function configureRouter(appConfig: AppConfig, stackChanged?: () => void)
   tabPaths.clear()
   for (const page of appConfig.pages) configs.set(page.path, page)
   for (const item of appConfig.tabBar.items) tabPaths.add(item.path)
+  morePages = null
+  allKnown = false
   onStackChange = stackChanged ?? null
+}
+
+let morePages: Promise<void> | null = null
+let allKnown = false
+
+/** Registers the rest of the page table (AppConfig.morePages), loading it once. */
+export function loadAllPages(): Promise<void> {
+  const load = config?.morePages
+  if (!load) return Promise.resolve()
+  morePages ??= load().then(
+    (pages) => {
+      for (const page of pages) if (!configs.has(page.path)) configs.set(page.path, page)
+      allKnown = true
+    },
+    (error: unknown) => {
+      // The next page asked for tries again.
+      morePages = null
+      throw error
+    },
+  )
+  return morePages
+}
+
+/** Whether every page of the table is known: a path unknown then names no page. */
+export function allPagesKnown(): boolean {
+  return allKnown || !config?.morePages
 }
 
 export function startPagePath(): string {
@@ -189,9 +217,10 @@ function routeForLog(url: unknown): string {
   return cut === -1 ? text : `${text.slice(0, cut)}?…`
 }
 
-function resolveTarget(kind: Kind, url: string): Target | null {
+async function resolveTarget(kind: Kind, url: string): Promise<Target | null> {
   const from = topEntry()?.path ?? startPagePath()
   const target = resolveUrl(url, from)
+  if (target && !configs.has(target.path) && !allPagesKnown()) await loadAllPages()
   if (!target || !configs.has(target.path)) {
     console.warn(`[router] ${kind}: no page is registered for "${routeForLog(url)}"`)
     return null
@@ -238,7 +267,7 @@ async function openTab(target: Target): Promise<void> {
  */
 function navigation(kind: Kind, options: NavigateOptions, step: (target: Target) => Promise<string | void>): Promise<boolean> {
   return enqueue(async () => {
-    const target = resolveTarget(kind, options.url)
+    const target = await resolveTarget(kind, options.url)
     if (!target) return finish(options, false, `${kind}:fail page not found`)
     const refused = await step(target)
     if (refused) return finish(options, false, `${kind}:fail ${refused}`)

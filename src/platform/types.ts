@@ -76,6 +76,11 @@ export interface WindowConfig {
 export interface AppConfig {
   window: WindowConfig
   pages: PageConfig[]
+  /**
+   * The rest of the page table, loaded the first time a page that is not in `pages` is asked for
+   * (and once the first content is drawn): the first download carries only the pages a start opens.
+   */
+  morePages?: () => Promise<PageConfig[]>
   tabBar: TabBarConfig
   /** Icon-font glyphs as inline SVG markup (trusted, built into the app). */
   glyphs?: Record<string, string>

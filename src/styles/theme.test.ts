@@ -18,6 +18,7 @@ function sources(folder: string): string[] {
 const MAY_WRITE_COLOURS = new Set([
   'styles/theme.css',
   'pages.ts',
+  'page-table.ts',
   'platform/ui.ts',
   'plugins/plugins.ts',
 ])
