@@ -19,7 +19,8 @@
 // nothing: the figures are for people to read.
 //
 // BENCH_RUNS (7) runs per build, BENCH_CPU_SLOWDOWN (4), BENCH_LATENCY_MS (50); BENCH_BEFORE=<git
-// ref> compares with another commit, BENCH_BEFORE=none measures this tree alone. The last figures
+// ref> compares with another commit, BENCH_BEFORE=none measures this tree alone; BENCH_REMEMBERED=0
+// starts with no city kept from a former start. The last figures
 // are also written to bench/results/home-feed.json.
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync, existsSync, symlinkSync, unlinkSync } from 'node:fs'
@@ -38,6 +39,7 @@ const LATENCY_MS = Math.max(0, Number(process.env.BENCH_LATENCY_MS ?? 50))
 /** The commit whose home feed painted its first post at about 408 ms, its feed waiting on a late start of locating. */
 const MEASURED_LAST = '4dbfec6'
 const BEFORE = process.env.BENCH_BEFORE ?? MEASURED_LAST
+const REMEMBERED = process.env.BENCH_REMEMBERED !== '0'
 const SHOWN_BEFORE_APPEND = 200
 const TARGETS = { firstCardShare: 0.75, feedAfterScriptMs: 60, scriptKb: 60, elementsPerCard: 25, longestTaskMs: 150 }
 // A further page's answer comes this much later still, so that it does not land while the browser
@@ -50,9 +52,11 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 // Runs in the page before the app: marks when the first post card has been painted and says so on
 // the console (the bench listens there rather than polling the page, which would put work of its
 // own on the main thread while the app starts), and notes when the app is handed the answer of a
-// further feed page. The app starts as a returning user does: with the consent given.
-function watchFirstCard(mark: string): void {
+// further feed page. The app starts as a returning user does: with the consent given and, unless
+// BENCH_REMEMBERED=0, last located in 成都 (a build that keeps no such city ignores it).
+function watchFirstCard({ mark, remembered }: { mark: string; remembered: boolean }): void {
   if (localStorage.getItem('protocol') === null) localStorage.setItem('protocol', 'true')
+  if (remembered && localStorage.getItem('locatedCity') === null) localStorage.setItem('locatedCity', JSON.stringify('5101'))
   const bench: { firstCard?: number; pageAnswered?: number } = {}
   ;(window as unknown as { __bench: typeof bench }).__bench = bench
   const fetchPage = window.fetch
@@ -153,7 +157,7 @@ async function measureRun(browser: Browser, variant: Variant): Promise<Run> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 })
-    await page.addInitScript(watchFirstCard, FIRST_CARD_MARK)
+    await page.addInitScript(watchFirstCard, { mark: FIRST_CARD_MARK, remembered: REMEMBERED })
     const painted = page.waitForEvent('console', { predicate: (message) => message.text() === FIRST_CARD_MARK, timeout: 30_000 })
     await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] })
     await page.goto(variant.host.url)
@@ -387,7 +391,7 @@ try {
   console.log(row('    the entry script arrived', (f) => f.scriptArrivedMs, 0, 'ms'))
   console.log(row('    after it: the reverse geocoding asked', (f) => f.regeoAfterScriptMs, 0, 'ms'))
   console.log(row('    after it: the city answered', (f) => f.cityAfterScriptMs, 0, 'ms'))
-  console.log(row('    from the city to the feed asked', (f) => f.feedAfterCityMs, 0, 'ms'))
+  console.log(row('    from the city to the feed asked (below 0: asked before it)', (f) => f.feedAfterCityMs, 0, 'ms'))
   const feedAsked = median((f) => f.feedAfterScriptMs)
   console.log(row('(b) the first feed page asked, after the entry script', (f) => f.feedAfterScriptMs, 0, 'ms', '≤ 60 ms', feedAsked <= TARGETS.feedAfterScriptMs))
   const scriptKb = median((f) => f.scriptKb)

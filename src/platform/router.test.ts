@@ -238,3 +238,48 @@ describe('page stack', () => {
     expect(pressBack()).toBe(false)
   })
 })
+
+describe('a page table whose rest loads on first use', () => {
+  const rest = vi.fn(async () => [
+    { path: 'pages/tab2/tab2', load: async () => pages.tab2 },
+    { path: 'pages/a/a', load: async () => pages.a },
+  ])
+  const split: AppConfig = { ...config, pages: [{ path: 'pages/home/home', load: async () => pages.home }], morePages: rest }
+
+  async function start(hash: string) {
+    document.body.innerHTML = '<div id="app"></div>'
+    history.replaceState(null, '', `/${hash}`)
+    createPhoneApp(defineComponent({ render: () => null }), split).mount('#app')
+    await flush()
+  }
+
+  beforeEach(() => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    rest.mockClear()
+  })
+  afterEach(async () => {
+    await reLaunch({ url: '/pages/home/home' })
+    await flush()
+  })
+
+  it.each([
+    ['an address of the rest opens that page', '#/pages/a/a?x=1', ['pages/a/a']],
+    ['an address that names no page opens the start page', '#/pages/nowhere/nowhere', ['pages/home/home']],
+  ])('%s', async (_case, hash, opened) => {
+    await start(hash)
+    expect(stack()).toEqual(opened)
+    expect(rest).toHaveBeenCalledOnce()
+  })
+
+  it('opens the start page without the rest, and pages and tabs of the rest once it is loaded', async () => {
+    await start('')
+    expect(stack()).toEqual(['pages/home/home'])
+    expect(await navigateTo({ url: '/pages/a/a' })).toBe(true)
+    expect(await switchTab({ url: '/pages/tab2/tab2' })).toBe(true)
+    expect(await navigateTo({ url: '/pages/nowhere/nowhere' })).toBe(false)
+    await flush()
+    expect(stack()).toEqual(['pages/tab2/tab2'])
+    expect(rest).toHaveBeenCalledOnce()
+  })
+})
