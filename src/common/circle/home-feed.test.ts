@@ -7,7 +7,7 @@ const get = vi.fn(async (_path: string, data: { city: string }) => ({
 }))
 vi.mock('../request', async (original) => ({ ...(await original<typeof import('../request')>()), http: { get, post: vi.fn(), put: vi.fn(), delete: vi.fn() } }))
 
-const session = { token_type: 'Bearer', access_token: 'abc' }
+const session = { token_type: 'Bearer', access_token: 'abc', refresh_token: '' }
 
 async function fresh() {
   vi.resetModules()
