@@ -152,4 +152,17 @@ test.describe('starting the app', () => {
     expect(await storeState(page, 'city')).toBe('成都市')
     expect(await storeState<string>(page, 'coordinate')).toBe('104.06579,30.65946')
   })
+
+  // The phone is in 成都; the first page of the city the last start located is asked while locating runs.
+  for (const [lastLocated, asked] of [['5101', ['5101']], ['3301', ['3301', '5101']]] as const) {
+    test(`a start last located in ${lastLocated} shows the feed of the city located now, and keeps that city`, async ({ page, request }) => {
+      await page.addInitScript((code) => localStorage.setItem('locatedCity', JSON.stringify(code)), lastLocated)
+      await page.goto('/')
+      const places = page.locator('[data-page="pages/index/index"] .bulleted-list__place')
+      await expect(places.first()).toBeVisible()
+      expect((await places.allTextContents()).every((place) => place.startsWith('成都市'))).toBe(true)
+      expect((await requests(request, '/index_msg')).map((logged) => logged.query.city)).toEqual(asked)
+      expect(await storedValue(page, 'locatedCity')).toBe('5101')
+    })
+  }
 })
