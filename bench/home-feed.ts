@@ -136,6 +136,8 @@ interface Run {
   elementsPerCard: number
   cardElementsPerCard: number
   nodesPerCard: number
+  /** The DOM nodes the renderer holds (Chromium's count, after a collection) per card. */
+  heldNodesPerCard: number
   /** The page's JavaScript heap in use then, after a collection, in MB. */
   heapMb: number
   longestTaskMs: number
@@ -200,10 +202,13 @@ async function measureRun(browser: Browser, variant: Variant): Promise<Run> {
       const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL)
       let nodes = 0
       while (walker.nextNode()) nodes++
-      return { page: document.getElementsByTagName('*').length / cards.length, cards: inside / cards.length, nodes: nodes / cards.length }
+      return { count: cards.length, page: document.getElementsByTagName('*').length / cards.length, cards: inside / cards.length, nodes: nodes / cards.length }
     })
     await cdp.send('HeapProfiler.collectGarbage')
     const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    await cdp.send('Performance.enable')
+    const { metrics } = await cdp.send('Performance.getMetrics')
+    const heldNodes = metrics.find((metric) => metric.name === 'Nodes')?.value ?? Number.NaN
     const append = await page.locator('.page-frame--active .page-scroller').evaluate(async (scroller) => {
       const selector = '[data-page="pages/index/index"] .bulleted-list'
       const target = document.querySelectorAll(selector).length + 1
@@ -233,6 +238,7 @@ async function measureRun(browser: Browser, variant: Variant): Promise<Run> {
       elementsPerCard: elements.page,
       cardElementsPerCard: elements.cards,
       nodesPerCard: elements.nodes,
+      heldNodesPerCard: heldNodes / elements.count,
       heapMb: usedSize / 1024 / 1024,
       longestTaskMs,
     }
@@ -332,6 +338,7 @@ function summary(runs: Run[]) {
     elementsPerCard: figure(runs.map((run) => run.elementsPerCard)),
     cardElementsPerCard: figure(runs.map((run) => run.cardElementsPerCard)),
     nodesPerCard: figure(runs.map((run) => run.nodesPerCard)),
+    heldNodesPerCard: figure(runs.map((run) => run.heldNodesPerCard)),
     heapMb: figure(runs.map((run) => run.heapMb)),
     longestTaskMs: figure(runs.map((run) => run.longestTaskMs)),
   }
@@ -404,6 +411,7 @@ try {
   console.log(row(`(e) the page's elements per card, ${SHOWN_BEFORE_APPEND} posts shown`, (f) => f.elementsPerCard, 1, '', '≤ 25', perCard <= TARGETS.elementsPerCard))
   console.log(row('    the elements inside a card', (f) => f.cardElementsPerCard, 1, ''))
   console.log(row("    the page's nodes per card (texts and placeholders too)", (f) => f.nodesPerCard, 1, ''))
+  console.log(row('    the DOM nodes the renderer holds, per card', (f) => f.heldNodesPerCard, 1, ''))
   console.log(row(`    the page's heap in use, ${SHOWN_BEFORE_APPEND} posts shown`, (f) => f.heapMb, 1, 'MB'))
   console.log(row('longest main-thread task before the first post', (f) => f.longestTaskMs, 0, 'ms', '< 150 ms', median((f) => f.longestTaskMs) < TARGETS.longestTaskMs))
 
