@@ -118,6 +118,18 @@ describe('locating and looking up the place', () => {
     expect(await locateAddress()).toEqual({ kind: 'not-found', coordinate: '104.067,30.659' })
   })
 
+  test.each([
+    ['a place with its address', regeo(CHENGDU), { kind: 'found' }],
+    ['a place the service gives no address for', regeo(CHENGDU, []), { kind: 'found', place: { address: '', city: '成都市', code: '510107' } }],
+    ['the service\'s status "0"', regeo(CHENGDU, '四川省成都市', '0'), { kind: 'not-found' }],
+    ['no area code', regeo({ ...CHENGDU, adcode: [] }), { kind: 'not-found' }],
+    ['neither city nor province', regeo({ district: '武侯区', adcode: '510107' }), { kind: 'not-found' }],
+  ])('for the city, the position is asked as the device gave it; %s', async (_title, answer, expected) => {
+    located.answer = answer
+    expect(await locateAddress(undefined, 'city')).toMatchObject(expected)
+    expect(located.asked).toEqual(['104.06789,30.659999'])
+  })
+
   test('no answer of the map service is told apart from an answer without a place', async () => {
     located.answer = 'no answer'
     expect(await locateAddress()).toEqual({ kind: 'no-answer', coordinate: '104.067,30.659' })

@@ -3,9 +3,11 @@ import { getLocation, type DevicePosition } from '../../platform/location'
 import type { Latest } from './latest'
 
 // Every "where is the phone": the forms' "获取定位", the city choosers and the start-up all locate
-// here. A place is taken only when the map service says it found one (status "1") with an
-// address and a six-digit division code, and a position is written out only when both of its
-// numbers are numbers: never "null,null".
+// here. A place is taken only when the map service says it found one (status "1") with a
+// six-digit division code, and, for a form, an address; a position is written out only when both
+// of its numbers are numbers: never "null,null". A form asks about the position as it keeps it
+// (cut after the third decimals); the start-up and the city chooser, which want the city, ask
+// about the position as the device gave it.
 
 /** A number's decimal text cut after the third decimal, without rounding: 104.06579 -> "104.065". */
 export function cutDecimals(value: number | string): string | null {
@@ -65,25 +67,29 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : ''
 }
 
+/** What the place is wanted for: a form's address, or the city the phone is in. */
+export type LocatePurpose = 'address' | 'city'
+
 /** The place a reverse-geocoding answer describes; null when it holds none. */
-export function readRegeo(answer: { statusCode: number; data: unknown }): Omit<LocatedPlace, 'coordinate' | 'longitude' | 'latitude'> | null {
+export function readRegeo(answer: { statusCode: number; data: unknown }, purpose: LocatePurpose = 'address'): Omit<LocatedPlace, 'coordinate' | 'longitude' | 'latitude'> | null {
   if (answer.statusCode !== 200) return null
   const body = answer.data as { status?: unknown; regeocode?: { formatted_address?: unknown; addressComponent?: Record<string, unknown> } } | null
   if (!body || typeof body !== 'object' || String(body.status) !== '1') return null
   const address = text(body.regeocode?.formatted_address)
   const component = body.regeocode?.addressComponent ?? {}
   const code = text(component.adcode)
-  if (address === '' || !/^\d{6}$/.test(code)) return null
   const city = text(component.city) || text(component.province)
+  if (!/^\d{6}$/.test(code) || (purpose === 'address' ? address === '' : city === '')) return null
   return { address, code, city, name: text(component.township) || text(component.district) || city }
 }
 
-async function lookUp(): Promise<LocatedAddress> {
+async function lookUp(purpose: LocatePurpose): Promise<LocatedAddress> {
   const position = await devicePosition()
   const coordinate = position && positionCoordinate(position.longitude, position.latitude)
   if (!position || !coordinate) return { kind: 'no-position' }
+  const asked = purpose === 'address' ? coordinate : positionCoordinate(position.longitude, position.latitude, false)!
   try {
-    const found = readRegeo(await mapService.tripartiteAmapAnalysis(coordinate, { analysis: true }))
+    const found = readRegeo(await mapService.tripartiteAmapAnalysis(asked, { analysis: true }), purpose)
     if (!found) return { kind: 'not-found', coordinate }
     return { kind: 'found', place: { coordinate, longitude: position.longitude, latitude: position.latitude, ...found } }
   } catch (failure) {
@@ -96,8 +102,8 @@ async function lookUp(): Promise<LocatedAddress> {
  * Locates the device and looks up the place there. With a `guard`, the attempt takes its ticket
  * when it starts and its outcome is "stale" when the guard moved on before it ended.
  */
-export async function locateAddress(guard?: Latest): Promise<LocatedAddress> {
+export async function locateAddress(guard?: Latest, purpose: LocatePurpose = 'address'): Promise<LocatedAddress> {
   const ticket = guard?.next()
-  const outcome = await lookUp()
+  const outcome = await lookUp(purpose)
   return guard && ticket !== undefined && !guard.isCurrent(ticket) ? { kind: 'stale' } : outcome
 }

@@ -16,12 +16,12 @@ export function consentStored(): boolean {
 
 /** Asks the position and its place now, when the consent is stored; the launch takes the answer. */
 export function locateEarly(): void {
-  if (early === null && consentStored()) early = locateAddress()
+  if (early === null && consentStored()) early = locateAddress(undefined, 'city')
 }
 
 /** The launch's locating: the answer asked early, once; a locating of its own otherwise. */
 export function locateAtStart(): Promise<LocatedAddress> {
-  const answer = early ?? locateAddress()
+  const answer = early ?? locateAddress(undefined, 'city')
   early = null
   return answer
 }
