@@ -108,10 +108,16 @@ describe('one reader of a user record, at log-in and at start-up', () => {
     ['an id that is no number', { ...stored, id: 'x' }],
     ['an id that is no whole number', { ...stored, id: 1.5 }],
     ['an id of zero', { ...stored, id: 0 }],
-    ['no phone number', { ...stored, tel: undefined }],
-    ['a phone number that is a record', { ...stored, tel: { n: 1 } }],
   ])('takes %s for no user', (_label, value) => {
     expect(storedUserInfo(value)).toBeNull()
+  })
+
+  test.each<[string, unknown]>([
+    ['no phone number', undefined],
+    ['an empty phone number', ''],
+    ['a phone number that is a record', { n: 1 }],
+  ])('a stored user with %s is kept, with no number (only an account signing in needs one)', (_label, tel) => {
+    expect(storedUserInfo({ ...stored, tel })).toEqual({ ...stored, tel: '', bindphone: '' })
   })
 
   test('a changed field is read as the whole record is, and a change that unmakes the user changes nothing', () => {

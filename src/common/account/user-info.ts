@@ -67,14 +67,15 @@ function idOf(value: unknown): number | null {
 
 /**
  * A user record read field by field, fields in their fixed order; `bindphone` is always the masked
- * `tel`. Null when the value cannot be a user: not a record, no whole id above 0, or no phone
- * number (a number given as digits counts). The app then holds no user.
+ * `tel`. Null when the value cannot be a user: not a record, or no whole id above 0; the app then
+ * holds no user. An account signing in must also have a phone number (`needsPhone`; a number
+ * given as digits counts); a record the app kept before takes an empty one.
  */
-export function readUserRecord(value: unknown): UserInfoRecord | null {
+export function readUserRecord(value: unknown, { needsPhone = false } = {}): UserInfoRecord | null {
   if (!isRecord(value)) return null
   const id = idOf(value.id)
   const tel = text(value.tel)
-  if (id === null || tel === '') return null
+  if (id === null || (needsPhone && tel === '')) return null
   return {
     id,
     tel,
@@ -94,7 +95,8 @@ export function readUserRecord(value: unknown): UserInfoRecord | null {
 
 /** The user record with some fields an answer gives, each read as the whole record is. */
 export function withUserFields(user: UserInfoRecord, fields: Partial<Record<keyof UserInfoRecord, unknown>>): UserInfoRecord {
-  return readUserRecord({ ...user, ...fields }) ?? user
+  // A change that would leave the user without a phone number changes nothing.
+  return readUserRecord({ ...user, ...fields }, { needsPhone: true }) ?? user
 }
 
 /** The user record built from the backend's account, its fields under the record's names. */
@@ -113,5 +115,5 @@ export function userInfoFrom(account: unknown): UserInfoRecord | null {
     isArtisan: account.is_artisan,
     isStore: account.is_merchant,
     declare: account.note,
-  })
+  }, { needsPhone: true })
 }
