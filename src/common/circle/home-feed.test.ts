@@ -39,6 +39,17 @@ describe("the home feed's first page asked ahead", () => {
     expect(asked()).toEqual(['5101', '5101'])
   })
 
+  it('is not asked for the city the page already shows, so a later refresh asks anew', async () => {
+    const { store, host, askFirstPageAhead, firstPage } = await fresh()
+    store.commit('setCity', { name: '成都市', code: '5101' })
+    await firstPage()
+    // Locating ends with the city already shown: the store does not change, no reload follows.
+    askFirstPageAhead(host)
+    expect(asked()).toEqual(['5101'])
+    get.mockImplementationOnce(async () => ({ statusCode: 200, data: { dynamic: { data: [{ id: 7, content: 'new' }], next_page_url: '' } } }))
+    expect((await firstPage())?.items.map((item) => item.id)).toEqual([7])
+  })
+
   it.each([
     ['locating finds the city last located: its page, asked from the first lines, is the one shown', '5101', ['5101'], 5101],
     ['locating finds another city: the remembered page is dropped and the located one asked', '3301', ['3301', '5101'], 5101],

@@ -21,6 +21,8 @@ export const LOCATED_CITY_KEY = 'locatedCity'
 // found another city, one was chosen meanwhile, a session came or went since): what it shows is
 // always the located city's feed.
 let ahead: { code: string; token: string | null; answer: Promise<FirstPage> } | null = null
+/** The city the page last asked its first page for: a page already showing a city asks no more ahead for it. */
+let loadedCode: string | null = null
 
 function ask(host: HomeFeedHost, code: string): void {
   ahead = { code, token: host.$store.state.accessToken, answer: send(host, circle.homeFeed(code), { noAnswer: null }) }
@@ -31,6 +33,9 @@ export function askFirstPageAhead(host: HomeFeedHost): void {
   const { code, accessToken } = host.$store.state
   if (!code) return
   storage.setSync(LOCATED_CITY_KEY, code)
+  // The page already shows this city: no reload follows, and an answer kept ahead would serve a
+  // later pull-down long after it was asked.
+  if (loadedCode === code) return
   if (ahead?.code !== code || ahead.token !== accessToken) ask(host, code)
 }
 
@@ -52,6 +57,7 @@ function firstPage(host: HomeFeedHost): Promise<FirstPage> {
   const { code, accessToken } = host.$store.state
   const taken = ahead
   ahead = null
+  loadedCode = code
   if (taken && taken.code === code && taken.token === accessToken) return taken.answer
   return send(host, circle.homeFeed(code), { noAnswer: null })
 }
