@@ -39,7 +39,8 @@ const CLIP_LOADING = '正在加载，请稍后...'
 // marks the cards of the opening tapped last.
 interface KindPlayer {
   player: Promise<ClipPlayer<DynamicItem>>
-  screen: object | null
+  /** The opening tapped last; the player outlives every opening and holds none that has gone. */
+  screen: { toast(title: unknown): void } | null
 }
 const players = new WeakMap<object, KindPlayer>()
 
@@ -61,7 +62,7 @@ export function postListMixin(options: PostListOptions) {
               ({ ClipPlayer }) =>
                 new ClipPlayer<DynamicItem>({
                   items: () => (made.screen ? options.posts(made.screen) : []),
-                  onWaiting: () => this.toast(CLIP_LOADING),
+                  onWaiting: () => made.screen?.toast(CLIP_LOADING),
                   // The waiting toast must not stand over a clip that plays.
                   onPlaying: () => hideToast(CLIP_LOADING),
                 }),
