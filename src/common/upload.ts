@@ -93,7 +93,7 @@ export function failureDetail(error: unknown, token: string): string {
 /** No toast and no indicator: the screen that uploads tells the user how its upload ended. */
 const quietly: Sender = { $http: http, showLoading() {}, hideLoading() {}, toast() {} }
 
-type TokenAnswer = { token: string } | { token: null; message?: string }
+export type TokenAnswer = { token: string } | { token: null; message?: string }
 
 let askingShared: Promise<TokenAnswer> | null = null
 
@@ -165,6 +165,15 @@ async function privateUploadToken(): Promise<TokenAnswer> {
     }
   })()
   return askingPrivate
+}
+
+/**
+ * Asks a new private token before a submission's private uploads, which then use it: a refused
+ * token is known before anything is stored.
+ */
+export function renewPrivateUploadToken(): Promise<TokenAnswer> {
+  if (!askingPrivate) privateToken = null
+  return privateUploadToken()
 }
 
 // ---------------------------------------------------------------------------------------------
