@@ -6,6 +6,8 @@
 // document of its own, parsed on the main thread (src/static/pictures.test.ts keeps every drawing
 // rendered).
 
+import { appPictureName } from './picture-name'
+
 const bitmaps = import.meta.glob<string>('../../static/images/**/*.{png,webp}', { eager: true, import: 'default' })
 
 // "common/not-have" -> the built address of src/static/images/common/not-have.png
@@ -21,9 +23,9 @@ const warned = new Set<string>()
  */
 export function assetUrl(path: unknown): string {
   if (typeof path !== 'string' || path === '') return ''
-  const match = /(?:^|\/)static\/images\/([\w/-]+?)(?:@[23]x)?\.(?:png|jpe?g|gif|svg|webp)$/i.exec(path)
-  if (!match || /^[a-z][a-z0-9+.-]*:/i.test(path)) return path
-  const found = byName.get(match[1])
+  const name = appPictureName(path)
+  if (name === null) return path
+  const found = byName.get(name)
   if (found) return found
   if (!warned.has(path)) {
     warned.add(path)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, nextTick, reactive } from 'vue'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import PagedList from './paged-list.vue'
 
 enableAutoUnmount(afterEach)
@@ -27,6 +27,11 @@ function owner(paging: { items: Row[]; more: boolean }, options: { memo?: boolea
 }
 
 const rows = (count: number): Row[] => Array.from({ length: count }, (_, index) => ({ id: index + 1, text: `帖子${index + 1}` }))
+// The empty and failed states load on first use.
+async function statesLoaded(): Promise<void> {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 const texts = (wrapper: ReturnType<typeof owner>) => wrapper.findAll('.row').map((row) => row.text())
 
 describe('a paged list', () => {
@@ -42,8 +47,9 @@ describe('a paged list', () => {
     expect(wrapper.find('.paged-list__footer').text()).toBe('已经到底了')
   })
 
-  test('without items shows the empty state with its text and picture, and no footer', () => {
+  test('without items shows the empty state with its text and picture, and no footer', async () => {
     const wrapper = owner({ items: [], more: false })
+    await statesLoaded()
     expect(wrapper.find('.not-have-page__label').text()).toBe('当前城市暂无动态')
     expect(wrapper.find('.not-have-page__picture').attributes('src')).toBeTruthy()
     expect(wrapper.find('.not-have').exists()).toBe(true)
@@ -54,8 +60,9 @@ describe('a paged list', () => {
     ['a block empty state', '<paged-list :paging="paging" empty-layout="block" empty-text="暂无订单" />', '.not-have-page', '暂无订单'],
     ['the owner\'s own empty state', '<paged-list :paging="paging"><template #empty><b class="own">还没有收藏</b></template></paged-list>', '.own', '还没有收藏'],
     ['a header above it', '<paged-list :paging="paging"><template #header><h2 class="own">搜索结果</h2></template></paged-list>', '.own', '搜索结果'],
-  ])('takes %s', (_title, template, selector, text) => {
+  ])('takes %s', async (_title, template, selector, text) => {
     const wrapper = owner({ items: [], more: false }, { template })
+    await statesLoaded()
     expect(wrapper.find(selector).text()).toBe(text)
     if (selector === '.not-have-page') expect(wrapper.find('.not-have').exists()).toBe(false)
   })
@@ -138,7 +145,7 @@ describe('a paged list', () => {
       expect(wrapper.find('.not-have-page').exists()).toBe(false)
       paging.answered = true
       paging.more = false
-      await nextTick()
+      await statesLoaded()
       expect(wrapper.find('.not-have-page__label').text()).toBe('当前城市暂无动态')
     })
   })
