@@ -12,8 +12,10 @@
 //       of the chain before it (the reverse geocoding asked and answered),
 //   (c) the JavaScript (gzip) loaded before the first post card was painted,
 //   (d) appending one page after reaching the bottom with 200 posts shown, to the next frame,
-//   (e) the elements of the page per card with 200 posts shown (and those inside the cards, and
-//       the nodes of every kind per card),
+//   (e) the DOM nodes the renderer holds per card with 200 posts shown (Chromium's count, after a
+//       collection: the elements, texts and placeholders the renderer leaves, and the pseudo-elements
+//       the styles draw), beside the page's elements per card (and those inside the cards, and the
+//       nodes of every kind in the page's tree),
 // beside their targets, then the longest main-thread task before the first post card was
 // painted, the page's heap with 200 posts shown, and the machine's load average. It asserts
 // nothing: the figures are for people to read.
@@ -41,7 +43,7 @@ const MEASURED_LAST = '4dbfec6'
 const BEFORE = process.env.BENCH_BEFORE ?? MEASURED_LAST
 const REMEMBERED = process.env.BENCH_REMEMBERED !== '0'
 const SHOWN_BEFORE_APPEND = 200
-const TARGETS = { firstCardShare: 0.75, feedAfterScriptMs: 60, scriptKb: 60, elementsPerCard: 25, longestTaskMs: 150 }
+const TARGETS = { firstCardShare: 0.75, feedAfterScriptMs: 60, scriptKb: 60, heldNodesPerCard: 25, longestTaskMs: 150 }
 // A further page's answer comes this much later still, so that it does not land while the browser
 // is still drawing the scroll that asked for it (the stand-in itself answers in a millisecond).
 const PAGE_ROUND_TRIP_MS = 100
@@ -365,7 +367,7 @@ try {
       console.log(
         `  run ${i + 1} ${variant.label.padEnd(18)} first card ${run.firstCardMs.toFixed(0)} ms, feed asked ${run.feedAfterScriptMs.toFixed(0)} ms after the script, ` +
           `scripts ${(run.scriptBytes / 1024).toFixed(1)} KB, append ${run.appendMs.toFixed(1)} ms (${run.reachToFrameMs.toFixed(1)} ms from the scroll), ` +
-          `${run.elementsPerCard.toFixed(1)} elements a card, longest task ${run.longestTaskMs.toFixed(0)} ms`,
+          `${run.heldNodesPerCard.toFixed(1)} nodes (${run.elementsPerCard.toFixed(1)} elements) a card, longest task ${run.longestTaskMs.toFixed(0)} ms`,
       )
     }
   }
@@ -407,11 +409,11 @@ try {
   const appendTarget = former ? appendMs <= former.figures.appendMs.median : null
   console.log(row(`(d) appending a page with ${SHOWN_BEFORE_APPEND} posts shown, to the frame`, (f) => f.appendMs, 1, 'ms', former ? '≤ the former' : '', appendTarget))
   console.log(row('    the same from the scroll that reached the bottom', (f) => f.reachToFrameMs, 0, 'ms', '(request)'))
-  const perCard = median((f) => f.elementsPerCard)
-  console.log(row(`(e) the page's elements per card, ${SHOWN_BEFORE_APPEND} posts shown`, (f) => f.elementsPerCard, 1, '', '≤ 25', perCard <= TARGETS.elementsPerCard))
+  const perCard = median((f) => f.heldNodesPerCard)
+  console.log(row(`(e) the DOM nodes the renderer holds per card, ${SHOWN_BEFORE_APPEND} posts shown`, (f) => f.heldNodesPerCard, 1, '', '≤ 25', perCard <= TARGETS.heldNodesPerCard))
+  console.log(row("    the page's elements per card", (f) => f.elementsPerCard, 1, ''))
   console.log(row('    the elements inside a card', (f) => f.cardElementsPerCard, 1, ''))
   console.log(row("    the page's nodes per card (texts and placeholders too)", (f) => f.nodesPerCard, 1, ''))
-  console.log(row('    the DOM nodes the renderer holds, per card', (f) => f.heldNodesPerCard, 1, ''))
   console.log(row(`    the page's heap in use, ${SHOWN_BEFORE_APPEND} posts shown`, (f) => f.heapMb, 1, 'MB'))
   console.log(row('longest main-thread task before the first post', (f) => f.longestTaskMs, 0, 'ms', '< 150 ms', median((f) => f.longestTaskMs) < TARGETS.longestTaskMs))
 
