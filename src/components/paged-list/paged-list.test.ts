@@ -67,6 +67,22 @@ describe('a paged list', () => {
     if (selector === '.not-have-page') expect(wrapper.find('.not-have').exists()).toBe(false)
   })
 
+  test('holds no empty node per item: a longer list adds only its items\' own nodes', async () => {
+    const emptyTexts = (wrapper: ReturnType<typeof owner>) => {
+      const walker = document.createTreeWalker(wrapper.element, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_COMMENT)
+      let count = 0
+      while (walker.nextNode()) if (walker.currentNode.nodeType === Node.COMMENT_NODE || walker.currentNode.textContent === '') count++
+      return count
+    }
+    const paging = reactive({ items: rows(2), more: false })
+    const wrapper = owner(paging)
+    const few = emptyTexts(wrapper)
+    paging.items = rows(6)
+    await nextTick()
+    expect(texts(wrapper)).toHaveLength(6)
+    expect(emptyTexts(wrapper)).toBe(few)
+  })
+
   test('without a memo every item follows the owner\'s state', async () => {
     const wrapper = owner(reactive({ items: rows(2), more: false }))
     ;(wrapper.vm as unknown as { marked: number }).marked = 1
