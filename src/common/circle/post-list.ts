@@ -1,7 +1,8 @@
 import { defineComponent } from 'vue'
 import type { ClipPlayer } from '../core/clip-player'
 import { hideToast } from '../../platform/ui'
-import { LOGIN_DIALOG, revealPhone, type PhoneRevealVariant, type RevealHost } from '../phone-reveal'
+import { afterFirstContent } from '../../platform/first-content'
+import { LOGIN_DIALOG, type PhoneRevealVariant, type RevealHost } from '../reveal-variants'
 import { HOME } from '../account/return-route'
 import { applyPostLike, toggleLike } from './like'
 import type { DynamicItem } from './dynamic'
@@ -43,6 +44,11 @@ interface KindPlayer {
   screen: { toast(title: unknown): void } | null
 }
 const players = new WeakMap<object, KindPlayer>()
+
+// The phone reveal's flow: not needed for the first posts, it loads once they are drawn (or at the
+// first call, if that comes sooner).
+const revealFlow = () => import('../phone-reveal')
+void afterFirstContent().then(() => revealFlow().catch((error: unknown) => console.warn('[post-list] the phone reveal could not be loaded', error)))
 
 export function postListMixin(options: PostListOptions) {
   return defineComponent({
@@ -91,8 +97,13 @@ export function postListMixin(options: PostListOptions) {
         const answer = await toggleLike(this, 1, item.id)
         if (answer) applyPostLike(options.posts(this), answer)
       },
-      onMakeCall(item: DynamicItem) {
-        void revealPhone(this as unknown as RevealHost, options.reveal, item)
+      async onMakeCall(item: DynamicItem) {
+        try {
+          const { revealPhone } = await revealFlow()
+          await revealPhone(this as unknown as RevealHost, options.reveal, item)
+        } catch (error) {
+          console.warn('[post-list] the phone reveal could not be loaded', error)
+        }
       },
       async onPreviewTap(imgs: string[], url: string) {
         // The preview is a large widget that most visits never open: it loads on first use.

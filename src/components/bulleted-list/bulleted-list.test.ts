@@ -32,7 +32,7 @@ function emptyNodes(root: Element): number {
   return count
 }
 
-const card = (props: Record<string, unknown>) => mount(BulletedList, { props, global: { stubs: { advert: { template: '<div class="advert" />' } } } })
+const card = (props: { item: DynamicItem; mode?: 'default' | 'self' | 'person'; currentIndex?: number }) => mount(BulletedList, { props, global: { stubs: { advert: { template: '<div class="advert" />' } } } })
 
 describe('a post card', () => {
   test.each([
