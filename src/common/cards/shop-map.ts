@@ -1,3 +1,4 @@
+import { decodeQueryValue } from '../../platform/route'
 import { parsePosition, type Position } from './card'
 
 // The shop map page of a card: its route and how the page reads it back.
@@ -9,16 +10,6 @@ export function shopMapRoute(coordinate: string, name: string): string {
   return `${SHOP_MAP_ROUTE}?coordinate=${encodeURIComponent(coordinate)}&name=${encodeURIComponent(name)}`
 }
 
-function decodeOnce(value: string | undefined): string | undefined {
-  if (value === undefined) return undefined
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    // A broken escape is shown as written rather than lost.
-    return value
-  }
-}
-
 export interface ShopPlace {
   /** Null when the query names no usable position. */
   position: Position | null
@@ -28,10 +19,10 @@ export interface ShopPlace {
 
 /** The shop map's query (values as written in the route) read into a position and a name. */
 export function readShopPlace(query: Record<string, string | undefined>): ShopPlace {
-  const coordinate = decodeOnce(query.coordinate)
-  const name = decodeOnce(query.name)
+  const coordinate = decodeQueryValue(query.coordinate)
+  const name = decodeQueryValue(query.name)
   return {
     position: parsePosition(coordinate),
-    name: name === undefined || name === '' ? null : name,
+    name: name === '' ? null : name,
   }
 }
