@@ -2,6 +2,7 @@ import * as circle from '../api/circle'
 import type { AdvertInfo, AdvertPlace } from '../api/circle'
 import { send, type Sender } from '../request'
 import { promotedRoute } from './promoted'
+import { isRecord } from './record'
 
 // The advert a screen shows, wherever it stands (under the home feed's first card, over the grab,
 // on the publishing page, the material tab and the first missed order):
@@ -9,10 +10,6 @@ import { promotedRoute } from './promoted'
 //   no picture) is no advert, and the screen keeps what it showed;
 // - a tap opens it by the rule of every promoted picture (`promotedRoute`): its web address, or
 //   its article when it has none; an address that is not http(s) opens nothing.
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The advert of a `/get_ad` answer, with only the fields it is made of; null when it has no picture to show. */
 export function readAdvert(body: unknown): AdvertInfo | null {

@@ -4,12 +4,9 @@ import type { MessageItem } from './push-messages'
 import { isSendableToken, type TokenRecord } from './session'
 import { readUserRecord } from '../account/user-info'
 import type { LocatedPlace } from './locate-address'
+import { isRecord } from './record'
 
 // Pure pieces of the start-up: what stored and fetched values turn into in the store.
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The trade classes that have trades, in order, then "全部", as picker options. */
 export function artisanOptions(records: unknown[]): PickerOption[] {

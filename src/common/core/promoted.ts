@@ -1,5 +1,6 @@
 import type { PosterRecord } from '../api/circle'
 import { isWebAddress } from '../../platform/web-address'
+import { isRecord } from './record'
 
 /**
  * Where a tap on a promoted picture (a home banner, an advert tile) leads: the web viewer when it
@@ -15,10 +16,6 @@ export function promotedRoute(item: { urlto?: unknown; id?: unknown }, kind?: 'p
   }
   if (item.id === undefined || item.id === null || item.id === '') return null
   return `../rich-text/rich-text?id=${encodeURIComponent(String(item.id))}${kind ? `&type=${kind}` : ''}`
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /**

@@ -1,3 +1,5 @@
+import { isRecord } from './record'
+
 // The push socket's wire format. A frame is text made of the decimal UTF-16 code units of a
 // message, joined by commas: the app puts a comma after every code, the last one too; the
 // backend puts none after its last.
@@ -32,10 +34,6 @@ export function enCodingMsg(accessToken: string | null | undefined, kind: FrameK
 }
 
 const CODE = /^\d{1,5}$/
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /**
  * The message of an incoming frame, or null when the frame is not codes of the JSON text of

@@ -1,3 +1,5 @@
+import { isRecord } from './record'
+
 // The signed-in session as the app keeps it: the credential the sign-in answers and the user record
 // built from the backend's account.
 
@@ -18,10 +20,6 @@ export const MAX_CREDENTIAL_LENGTH = 4096
 // Visible ASCII without blanks: what a header value carries unchanged (no line break, no
 // character beyond ASCII) and what the push frame can split at its one blank.
 const TOKEN_WORD = /^[\x21-\x7e]+$/
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /**
  * The one rule of a sendable session: a token type and an access token that can both go out in a

@@ -1,4 +1,5 @@
 import type { TaskRecord } from './records'
+import { isRecord } from '../core/record'
 
 // The task card of "我的订单": its model, the labels it shows and the buttons each mode offers.
 
@@ -63,10 +64,6 @@ export function toTaskCardItem(record: TaskRecord): TaskCardItem {
     comment: text(record.comment),
     status: Number(record.status),
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** A task id as a number: a positive whole number, or its digits; null for anything else. */

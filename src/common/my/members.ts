@@ -1,5 +1,6 @@
 import { levelOf } from './levels'
 import { isSet } from '../account/user-info'
+import { isRecord } from '../core/record'
 
 // The levels on sale, as the named setting `vip_info` lists them: the first entry is no level on
 // sale and is dropped, the others keep their order. The app builds each level's card and the rows
@@ -62,6 +63,6 @@ export function memberLevels(body: unknown): MemberLevel[] {
   if (!Array.isArray(body)) return []
   return body
     .slice(1)
-    .filter((entry): entry is VipLevelRecord => typeof entry === 'object' && entry !== null && !Array.isArray(entry))
+    .filter((entry): entry is VipLevelRecord => isRecord(entry))
     .map(memberLevelOf)
 }
