@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { AccountRecord } from '../api/account'
-import { storedUserInfo } from '../core/launch'
-import { isSet, levelFrom, maskPhone, tokenToStore, userInfoFrom, withUserFields } from './user-info'
+import { isSet, levelFrom, maskPhone, readUserRecord, tokenToStore, userInfoFrom, withUserFields } from './user-info'
 
 const artisan: AccountRecord = {
   id: 1002, uname: '王师傅', real_name: '王建国', vip: 2, head: 'http://img/a.svg', tel: '13800000002',
@@ -49,8 +48,8 @@ describe('one reader of a user record, at log-in and at start-up', () => {
   const stored = userInfoFrom(artisan)!
 
   test('reads a stored user as it was written, fields in their order', () => {
-    expect(storedUserInfo(JSON.parse(JSON.stringify(stored)))).toEqual(stored)
-    expect(Object.keys(storedUserInfo(stored)!)).toEqual(Object.keys(stored))
+    expect(readUserRecord(JSON.parse(JSON.stringify(stored)))).toEqual(stored)
+    expect(Object.keys(readUserRecord(stored)!)).toEqual(Object.keys(stored))
   })
 
   // Each field given the same value in the account at log-in and in the stored record at start-up.
@@ -86,7 +85,7 @@ describe('one reader of a user record, at log-in and at start-up', () => {
     ['an avatar that is null', avatar, null, ''],
     ['a phone number given as digits', tel, 13800000002, '13800000002'],
   ])('%s is read alike on both paths', (_label, [field, accountField], value, expected) => {
-    expect(storedUserInfo({ ...stored, [field]: value })).toEqual({ ...stored, [field]: expected })
+    expect(readUserRecord({ ...stored, [field]: value })).toEqual({ ...stored, [field]: expected })
     expect(userInfoFrom({ ...artisan, [accountField]: value })).toEqual({ ...stored, [field]: expected })
   })
 
@@ -97,7 +96,7 @@ describe('one reader of a user record, at log-in and at start-up', () => {
     ['a masked number missing', { bindphone: undefined }, { bindphone: '138****0002' }],
     ['a masked number of another phone', { bindphone: '139****0000' }, { bindphone: '138****0002' }],
   ])('a stored user with %s: the field is read, the rest kept', (_label, change, expected) => {
-    expect(storedUserInfo({ ...stored, ...change })).toEqual({ ...stored, ...expected })
+    expect(readUserRecord({ ...stored, ...change })).toEqual({ ...stored, ...expected })
   })
 
   test.each<[string, unknown]>([
@@ -109,7 +108,7 @@ describe('one reader of a user record, at log-in and at start-up', () => {
     ['an id that is no whole number', { ...stored, id: 1.5 }],
     ['an id of zero', { ...stored, id: 0 }],
   ])('takes %s for no user', (_label, value) => {
-    expect(storedUserInfo(value)).toBeNull()
+    expect(readUserRecord(value)).toBeNull()
   })
 
   test.each<[string, unknown]>([
@@ -117,7 +116,7 @@ describe('one reader of a user record, at log-in and at start-up', () => {
     ['an empty phone number', ''],
     ['a phone number that is a record', { n: 1 }],
   ])('a stored user with %s is kept, with no number (only an account signing in needs one)', (_label, tel) => {
-    expect(storedUserInfo({ ...stored, tel })).toEqual({ ...stored, tel: '', bindphone: '' })
+    expect(readUserRecord({ ...stored, tel })).toEqual({ ...stored, tel: '', bindphone: '' })
   })
 
   test('a changed field is read as the whole record is, and a change that unmakes the user changes nothing', () => {

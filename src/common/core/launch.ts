@@ -2,7 +2,6 @@ import type { PickerOption } from './choices'
 import type { ArtisanClassRecord } from '../api/core'
 import type { MessageItem } from './push-messages'
 import { isSendableToken, type TokenRecord } from './session'
-import { readUserRecord } from '../account/user-info'
 import type { LocatedPlace } from './locate-address'
 import { isRecord } from './record'
 
@@ -25,12 +24,6 @@ export function artisanOptions(records: unknown[]): PickerOption[] {
 export function isTokenRecord(value: unknown): value is TokenRecord {
   return isSendableToken(value)
 }
-
-/**
- * The stored "userInfo", read by the same reader as the account at log-in, so a level stored as
- * "3" is still level 3. Null for a value that is no user at all: the app then starts signed out.
- */
-export const storedUserInfo = readUserRecord
 
 /** A stored message list; a value that is no list, and items of another shape, are dropped. */
 export function messageList(value: unknown): MessageItem[] {
