@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue'
 import YoPopup from '../components/common/YoPopup.vue'
-import type { PopupConfig } from '../components/common/popup-config'
+import type { PopupConfig } from '../common/core/popup'
 import { askSignIn, signedInOrAsk, type SignInQuestion } from '../common/account/sign-in'
 
 // A screen keeps one pop-up for all its questions. A question is answered in two ways at once:

@@ -2,8 +2,6 @@
 
 import type { PickerOption } from '../../common/core/choices'
 
-export type { PickerOption }
-
 export interface PickerResult {
   index: number[]
   label: string

@@ -2,8 +2,6 @@
 
 import type { PopupConfig } from '../../common/core/popup'
 
-export type { PopupConfig }
-
 export interface PopupLook {
   title: string
   content: string
