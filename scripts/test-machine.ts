@@ -1,7 +1,8 @@
 // `npm test`'s first step: the browser tests drive Debian's Chromium and lay Chinese out in Noto
 // Sans CJK, as a phone does (text widths, and so tap areas and wrapping, depend on the font). On
-// Debian, as root or with sudo that asks no password, this installs whichever is missing; anywhere
-// else it stops at once with the command to run, before any time goes on checks and builds.
+// Debian, as root or with sudo that asks no password, this installs whichever is missing; otherwise
+// it stops at once, before any time goes on checks and builds: on Debian with the command to run,
+// elsewhere naming what is missing.
 // TEST_MACHINE_DRY_RUN=1 prints the install commands instead of running them.
 import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
