@@ -1,7 +1,7 @@
 import type { PopupConfig } from './core/popup'
 import type { PayingComponent } from './payment'
 import * as popups from './popup-cases'
-import { LOGIN_DIALOG, type SignInQuestion } from './account/sign-in'
+import type { SignInQuestion } from './account/sign-in'
 
 // The screens' variants of revealing another user's phone number, apart from the flow
 // (phone-reveal.ts), which the home feed loads once its first posts are drawn.
@@ -50,8 +50,6 @@ export interface RevealHost extends PayingComponent {
 
 /** How a reveal ended; `declined` is a cancelled (or replaced) dialog. */
 export type RevealOutcome = 'signed-out' | 'own-number' | 'busy' | 'dialled' | 'shared' | 'declined' | 'unpaid' | 'failed'
-
-export { LOGIN_DIALOG }
 
 /** The home feed's reveal, behind the call button of a post card. */
 export const homeFeedReveal: PhoneRevealVariant<{ uid: number }> = {
