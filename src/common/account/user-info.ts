@@ -2,12 +2,9 @@
 // account turned into the user record every screen reads. Plain data in, plain data out, so the
 // browser tests build their stored sessions with the very same mapping.
 import { isSendableToken, type TokenRecord, type UserInfoRecord } from '../core/session'
+import { isRecord } from '../core/record'
 
 export type StoredToken = Omit<TokenRecord, 'expires_in'>
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /**
  * The token record to store, without `expires_in` and otherwise unchanged; null when the answer
