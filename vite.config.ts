@@ -1,4 +1,5 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
+import type { OutputBundle, OutputChunk } from 'rolldown'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
@@ -48,9 +49,52 @@ function noDevtools(): Plugin {
   }
 }
 
+const appEntry = fileURLToPath(new URL('./src/main.ts', import.meta.url))
+
+/** The app's chunk, which the small entry (src/boot.ts) imports once its first lines have run. */
+function appChunk(bundle: OutputBundle): OutputChunk | undefined {
+  return Object.values(bundle).find((file): file is OutputChunk => file.type === 'chunk' && file.facadeModuleId === appEntry)
+}
+
 /**
- * Nearly every function of the first download runs at start: the entry asks Chromium to compile
- * them all while the file streams in, off the main thread, rather than one by one when first
+ * The app's chunk is asked by the page itself, beside the entry, not once the entry has run: the
+ * page preloads it with the chunks it imports, and links its stylesheets as the entry's would be.
+ */
+function preloadApp(): Plugin {
+  return {
+    name: 'preload-app',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        const app = bundle && appChunk(bundle)
+        if (!bundle || !app) return
+        // What the entry imports itself the page has asked already.
+        const asked = new Set(ctx.chunk?.imports ?? [])
+        const scripts: string[] = []
+        const styles = new Set<string>()
+        const visit = (name: string) => {
+          const chunk = bundle[name]
+          if (chunk?.type !== 'chunk' || scripts.includes(name) || asked.has(name) || name === ctx.chunk?.fileName) return
+          scripts.push(name)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+          chunk.imports.forEach(visit)
+        }
+        visit(app.fileName)
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' })
+        return [
+          ...scripts.map((name) => link({ rel: 'modulepreload', crossorigin: true, href: `./${name}` })),
+          ...[...styles].map((name) => link({ rel: 'stylesheet', crossorigin: true, href: `./${name}` })),
+        ]
+      },
+    },
+  }
+}
+
+/**
+ * Nearly every function of the first download runs at start: the entry and the app's chunk ask
+ * Chromium to compile them all while the file streams in, off the main thread, rather than one by one when first
  * called (an explicit compile hint; other browsers read it as a comment).
  */
 function compileAtLoad(): Plugin {
@@ -61,8 +105,9 @@ function compileAtLoad(): Plugin {
     // After the chunks are written, when nothing adds lines above it any more: the hint counts
     // only on the first line.
     writeBundle(options, bundle) {
+      const app = appChunk(bundle)
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry || !options.dir) continue
+        if (chunk.type !== 'chunk' || !(chunk.isEntry || chunk === app) || !options.dir) continue
         const file = join(options.dir, chunk.fileName)
         writeFileSync(file, hint + readFileSync(file, 'utf8'))
         // Its source map's lines move down by the one of the hint.
@@ -90,7 +135,7 @@ const generated = ['**/dist/**', '**/dist-e2e/**', '**/test-results/**', '**/pla
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [vantBelowApp(), rpx(), noDevtools(), vue(), compileAtLoad()],
+  plugins: [vantBelowApp(), rpx(), noDevtools(), vue(), preloadApp(), compileAtLoad()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     // Vue's production build without the devtools hook and the hydration-mismatch details (the

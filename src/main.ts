@@ -1,5 +1,3 @@
-// Locating starts before anything else is evaluated: the first posts wait on it.
-import './start'
 import './styles/theme.css'
 import './styles/sprite.css'
 import './styles/touch.css'

@@ -1,7 +1,8 @@
-import { request as httpRequest } from '../platform/http'
-import { settings } from '../settings'
 import store from '../store'
+import { backendRequest, type Call, type RequestResult } from './call'
 import { isSendableCredential } from './core/session'
+
+export { deleteCall, getCall, pathSegment, postCall, putCall, withSegment, type Call, type RequestResult } from './call'
 
 // The one way screens talk to the backend. Every HTTP status resolves with {statusCode, data};
 // only a missing answer (network failure, or none within the time-out) rejects.
@@ -9,11 +10,6 @@ import { isSendableCredential } from './core/session'
 // Screens do not call it by path: an api module (common/api/<area>.ts) describes each endpoint
 // as a typed `Call`, and `send` runs it with the screen's loading text and no-answer toast and
 // hands back an outcome to branch on. `send` never throws.
-
-export interface RequestResult<T = unknown> {
-  statusCode: number
-  data: T
-}
 
 export interface NoAnswer {
   errMsg: string
@@ -31,10 +27,6 @@ export function messageOf(data: unknown): string {
   if (typeof message === 'string' && message.trim() !== '') return message
   if (typeof message === 'number') return String(message)
   return FALLBACK_MESSAGE
-}
-
-function address(path: string): string {
-  return `${settings.apiBase}${path.startsWith('/') ? '' : '/'}${path}`
 }
 
 /**
@@ -55,14 +47,7 @@ function sessionHeader(header: Record<string, string>): void {
 export async function request<T = unknown>(path: string, method = 'GET', data?: unknown): Promise<RequestResult<T>> {
   const header: Record<string, string> = {}
   sessionHeader(header)
-  const answer = await httpRequest({
-    url: address(String(path ?? '')),
-    method: String(method || 'GET').toUpperCase(),
-    data,
-    header,
-    timeout: settings.requestTimeout,
-  })
-  return { statusCode: answer.statusCode, data: answer.data as T }
+  return backendRequest<T>(path, method, data, header)
 }
 
 export const http = {
@@ -82,52 +67,6 @@ export const http = {
 }
 
 export type Http = typeof http
-
-/** One backend endpoint with its arguments. `T` is the body of a successful answer. */
-export interface Call<T> {
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE'
-  path: string
-  data?: unknown
-  /** The statuses that mean success: [200] unless the endpoint says otherwise (201 for grabbing...). */
-  okStatuses?: readonly number[]
-  /** Carries `T` for the type checker only; never set. */
-  readonly answer?: T
-}
-
-/**
- * A value as one segment of a backend path: escaped, so that no "/", "?" or "#" in it reaches
- * the address; null for a value no path can hold, the empty text and the dot segments "." and
- * "..", which an address climbs once it is normalised (to GET / for "/get_x/..").
- */
-export function pathSegment(value: string): string | null {
-  if (value === '' || value === '.' || value === '..') return null
-  return encodeURIComponent(value)
-}
-
-/**
- * The call `make` builds on a value as one path segment (escaped by pathSegment); null for a value
- * no path can hold, so nothing is asked then.
- */
-export function withSegment<T>(value: string | number, make: (segment: string) => Call<T>): Call<T> | null {
-  const segment = pathSegment(String(value))
-  return segment === null ? null : make(segment)
-}
-
-export function getCall<T>(path: string, data?: unknown, okStatuses?: readonly number[]): Call<T> {
-  return { method: 'GET', path, data, okStatuses }
-}
-
-export function postCall<T>(path: string, data?: unknown, okStatuses?: readonly number[]): Call<T> {
-  return { method: 'POST', path, data, okStatuses }
-}
-
-export function putCall<T>(path: string, data?: unknown, okStatuses?: readonly number[]): Call<T> {
-  return { method: 'PUT', path, data, okStatuses }
-}
-
-export function deleteCall<T>(path: string, data?: unknown, okStatuses?: readonly number[]): Call<T> {
-  return { method: 'DELETE', path, data, okStatuses }
-}
 
 /** How a call ended: success with its typed body, another status with its message, or no answer. */
 export type Outcome<T> =

@@ -1,34 +1,13 @@
 import { pressBack } from './backKey'
 import { reLaunch, topEntry } from './router'
+import { MARK, initialFullPath, isOurs } from './opened-path'
 
 // The address bar mirrors the top page ("#/pages/x/x?a=1"), so a reload reopens it. The browser's
 // history holds two entries of ours: a base and a trap above it. The browser's back button pops the
 // trap; we treat that as the phone's back key and set the trap again unless the app would close.
 
-const MARK = 'keli-app'
-
-interface HistoryState {
-  app: typeof MARK
-  kind: 'base' | 'trap'
-  fullPath: string
-}
-
-function isOurs(value: unknown): value is HistoryState {
-  return !!value && typeof value === 'object' && (value as HistoryState).app === MARK
-}
-
 function hashOf(fullPath: string): string {
   return `#${fullPath}`
-}
-
-/** The page the address names when the app starts, or null. */
-export function initialFullPath(): string | null {
-  if (isOurs(history.state)) return history.state.fullPath
-  const hash = location.hash.replace(/^#/, '')
-  if (!hash.startsWith('/')) return null
-  // Taken as the address holds it: the page decodes its query values itself, once, so decoding
-  // here would decode them twice ("%2526" would reach it as "&").
-  return hash
 }
 
 let started = false

@@ -1,4 +1,4 @@
-import { deleteCall, getCall, postCall, withSegment, type Call } from '../request'
+import { deleteCall, getCall, postCall, withSegment, type Call } from '../call'
 
 // The workmate circle's endpoints: the home feed, banners and adverts, likes, the phone reveal,
 // publishing a post with its pin, and the post search.

@@ -1,21 +1,26 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-// Every feed request, answered with one post of the city asked.
+// Every feed request, answered with one post of the city asked: the page's own and the one the
+// entry's first lines ask without a session go out the same way.
 const get = vi.fn(async (_path: string, data: { city: string }) => ({
   statusCode: 200,
   data: { dynamic: { data: [{ id: Number(data.city), content: `city ${data.city}` }], next_page_url: '' } },
 }))
-vi.mock('../request', async (original) => ({ ...(await original<typeof import('../request')>()), http: { get, post: vi.fn(), put: vi.fn(), delete: vi.fn() } }))
+vi.mock('../call', async (original) => ({
+  ...(await original<typeof import('../call')>()),
+  backendRequest: (path: string, _method: string, data: { city: string }) => get(path, data),
+}))
 
 const session = { token_type: 'Bearer', access_token: 'abc', refresh_token: '' }
 
 async function fresh() {
   vi.resetModules()
   const feed = await import('./home-feed')
+  const remembered = await import('./remembered-feed')
   const { default: store } = await import('../../store')
   const { http } = await import('../request')
   const host = { $http: http, $store: store, toast: vi.fn(), showLoading() {}, hideLoading() {} }
-  return { ...feed, store, host, firstPage: () => feed.homeFeedSource(host).first() }
+  return { ...feed, ...remembered, store, host, firstPage: () => feed.homeFeedSource(host).first() }
 }
 
 const asked = () => get.mock.calls.map(([, data]) => data.city)

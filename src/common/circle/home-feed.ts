@@ -1,9 +1,10 @@
-import store, { type AppStore } from '../../store'
+import type { AppStore } from '../../store'
 import { storage } from '../../platform/storage'
-import { http, send, type Outcome, type Sender } from '../request'
+import { send, type Outcome, type RequestResult, type Sender } from '../request'
 import { readPagedList, type PagingSource } from '../paging'
 import * as circle from '../api/circle'
 import { formatData, type DynamicItem } from './dynamic'
+import { LOCATED_CITY_KEY, takeRememberedFirstPage } from './remembered-feed'
 
 /** What the home feed's pages need of the page: the request toolkit and the store's city. */
 export interface HomeFeedHost extends Sender {
@@ -12,53 +13,56 @@ export interface HomeFeedHost extends Sender {
 
 type FirstPage = Outcome<circle.HomeFeedAnswer>
 
-/** The division code of the city the last start located, kept for the next start. */
-export const LOCATED_CITY_KEY = 'locatedCity'
-
 // The first page asked ahead of the home page: by the launch in the step that commits the located
-// city, or, while locating still runs, for the city the last start located. The page takes it
-// when it asks its first page for that city and that session, and asks anew otherwise (locating
-// found another city, one was chosen meanwhile, a session came or went since): what it shows is
-// always the located city's feed.
+// city, or, while locating still runs, for the city the last start located (asked from the entry's
+// first lines: `remembered-feed.ts`). The page takes it when it asks its first page for that city
+// and that session, and asks anew otherwise (locating found another city, one was chosen
+// meanwhile, a session came or went since): what it shows is always the located city's feed.
 let ahead: { code: string; token: string | null; answer: Promise<FirstPage> } | null = null
 /** The city the page last asked its first page for: a page already showing a city asks no more ahead for it. */
 let loadedCode: string | null = null
 
+/** The session the page asks with: none is null, before a sign-in ('') as after a sign-out. */
+function sessionOf(host: HomeFeedHost): string | null {
+  return host.$store.state.accessToken || null
+}
+
 function ask(host: HomeFeedHost, code: string): void {
-  ahead = { code, token: host.$store.state.accessToken, answer: send(host, circle.homeFeed(code), { noAnswer: null }) }
+  ahead = { code, token: sessionOf(host), answer: send(host, circle.homeFeed(code), { noAnswer: null }) }
+}
+
+// The answer is read by the page, which says what there is to say about it: nothing to tell here.
+const quiet = { toast() {}, showLoading() {}, hideLoading() {} }
+
+/** The page asked ahead, with the one the entry's first lines asked (without a session) read as any other. */
+function askedAhead(): typeof ahead {
+  const remembered = ahead === null ? takeRememberedFirstPage() : null
+  if (remembered) {
+    const answered = <T>() => remembered.answer as Promise<RequestResult<T>>
+    const host: Sender = { ...quiet, $http: { get: answered, post: answered, put: answered, delete: answered } }
+    ahead = { code: remembered.code, token: null, answer: send(host, circle.homeFeed(remembered.code), { noAnswer: null }) }
+  }
+  return ahead
 }
 
 /** The located city is in the store: asks its first page now (unless already asked) and keeps the city for the next start. */
 export function askFirstPageAhead(host: HomeFeedHost): void {
-  const { code, accessToken } = host.$store.state
+  const { code } = host.$store.state
   if (!code) return
   storage.setSync(LOCATED_CITY_KEY, code)
   // The page already shows this city: no reload follows, and an answer kept ahead would serve a
   // later pull-down long after it was asked.
   if (loadedCode === code) return
-  if (ahead?.code !== code || ahead.token !== accessToken) ask(host, code)
-}
-
-// The answer is read by the page, which says what there is to say about it: nothing to tell here.
-const quietHost: HomeFeedHost = { $http: http, $store: store, toast() {}, showLoading() {}, hideLoading() {} }
-
-/**
- * From the entry's first lines, while locating runs: the first page of the city the last start
- * located. Not for a stored session, which is restored only later: that page would be asked
- * without it and dropped.
- */
-export function askRememberedFirstPage(): void {
-  const code = storage.getSync(LOCATED_CITY_KEY)
-  if (typeof code !== 'string' || !/^\d{4}$/.test(code) || storage.getSync('tokenInfo') != null) return
-  ask(quietHost, code)
+  const asked = askedAhead()
+  if (asked?.code !== code || asked.token !== sessionOf(host)) ask(host, code)
 }
 
 function firstPage(host: HomeFeedHost): Promise<FirstPage> {
-  const { code, accessToken } = host.$store.state
-  const taken = ahead
+  const { code } = host.$store.state
+  const taken = askedAhead()
   ahead = null
   loadedCode = code
-  if (taken && taken.code === code && taken.token === accessToken) return taken.answer
+  if (taken && taken.code === code && taken.token === sessionOf(host)) return taken.answer
   return send(host, circle.homeFeed(code), { noAnswer: null })
 }
 
