@@ -1,5 +1,4 @@
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
-import type { OutputBundle, OutputChunk } from 'rolldown'
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
@@ -52,8 +51,8 @@ function noDevtools(): Plugin {
 const appEntry = fileURLToPath(new URL('./src/main.ts', import.meta.url))
 
 /** The app's chunk, which the small entry (src/boot.ts) imports once its first lines have run. */
-function appChunk(bundle: OutputBundle): OutputChunk | undefined {
-  return Object.values(bundle).find((file): file is OutputChunk => file.type === 'chunk' && file.facadeModuleId === appEntry)
+function appChunk(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk | undefined {
+  return Object.values(bundle).find((file): file is Rolldown.OutputChunk => file.type === 'chunk' && file.facadeModuleId === appEntry)
 }
 
 /**

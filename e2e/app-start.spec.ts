@@ -139,7 +139,9 @@ test.describe('starting the app', () => {
   })
 
   test('a start whose settings never answer still loads the trade classes and tells the user', async ({ page, request }) => {
-    await control(request, 'fault', { path: '/get_config', drop: true, times: 1 })
+    // Cut on a connection the page's earlier requests kept open, the request is asked once more
+    // by the browser itself, over a new one: both go unanswered.
+    await control(request, 'fault', { path: '/get_config', drop: true, times: 2 })
     await page.goto('/')
     await expect(page.locator('.system-toast')).toHaveText('网络错误，请稍后再试')
     await expect.poll(async () => (await storeState<unknown[]>(page, 'artisanClass')).length).toBe(5)

@@ -87,6 +87,25 @@ async function giveConsent(context: BrowserContext): Promise<void> {
   })
 }
 
+/**
+ * The page's load event comes once the small entry has run; the app it imports is built just
+ * after it. A test's next step after goto or reload finds the app running (`window.__app`, as
+ * the test build sets it), as it did when the app was the entry itself.
+ */
+function untilAppRuns(page: Page, appOrigin: string): Page {
+  for (const name of ['goto', 'reload'] as const) {
+    const load = page[name].bind(page) as (...args: unknown[]) => ReturnType<Page['reload']>
+    Object.assign(page, {
+      [name]: async (...args: unknown[]) => {
+        const answer = await load(...args)
+        if (new URL(page.url()).origin === appOrigin) await page.waitForFunction(() => '__app' in window)
+        return answer
+      },
+    })
+  }
+  return page
+}
+
 export const test = base.extend<{ resetBackend: void; closeOtherPhones: void; consent: boolean; consentGiven: void }, { backend: WorkerBackend }>({
   backend: [
     async ({}, use, workerInfo) => {
@@ -115,6 +134,9 @@ export const test = base.extend<{ resetBackend: void; closeOtherPhones: void; co
   ],
   baseURL: async ({ backend }, use) => {
     await use(backend.app)
+  },
+  page: async ({ page, backend }, use) => {
+    await use(untilAppRuns(page, new URL(backend.app).origin))
   },
   resetBackend: [
     async ({ request }, use) => {
